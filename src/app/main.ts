@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import App from './App.vue'
+import { routes } from './routes'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/flex-utils.css'
+import './styles/theme.css'
+
+const router = createRouter({ history: createWebHistory('/'), routes })
+
+const app = createApp(App).use(IonicVue).use(router)
+
+router.isReady().then(() => {
+  app.mount('#app')
+})

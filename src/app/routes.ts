@@ -1,0 +1,19 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+// Every screen is loaded on its first visit; start-up needs only the splash screen.
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/intro' },
+  { path: '/firstrun', name: 'firstrun', component: () => import('@/screens/FirstRunPage.vue') },
+  { path: '/intro', name: 'intro', component: () => import('@/screens/IntroPage.vue') },
+  { path: '/view/post/:id', name: 'showpost', component: () => import('@/screens/ShowPost.vue') },
+  {
+    path: '/tabs/',
+    component: () => import('@/shell/TabsPage.vue'),
+    children: [
+      { path: 'prayertimes', name: 'prayertimes', component: () => import('@/screens/PrayerTimesTab.vue') },
+      { path: 'news', name: 'news', component: () => import('@/screens/NewsTab.vue') },
+      { path: 'more', name: 'more', component: () => import('@/screens/MoreTab.vue') },
+      { path: 'setting', name: 'setting', component: () => import('@/screens/SettingTab.vue') },
+    ],
+  },
+]

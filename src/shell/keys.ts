@@ -1,0 +1,12 @@
+/** Every preference-store key the app uses. */
+export const KEY_LANGUAGE = 'language'
+export const KEY_DARK_MODE = 'dark_mode'
+export const KEY_FIRST_RUN = 'FirstRun'
+export const KEY_CITY_SELECTED = 'city_selected'
+export const KEY_COUNTRY_SELECTED = 'country_selected'
+export const DAY_KEY_PREFIX = 'prayer_time_'
+
+/** Key of the stored day record for a 0-based day index. */
+export function dayKey(index: number): string {
+  return DAY_KEY_PREFIX + String(index)
+}

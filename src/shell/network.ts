@@ -1,0 +1,16 @@
+import { Network, type ConnectionStatus } from '@capacitor/network'
+import type { PluginListenerHandle } from '@capacitor/core'
+
+/** Asks the device for its network status and logs it; callers look at `connected`. */
+export async function logCurrentNetworkStatus(): Promise<ConnectionStatus> {
+  const status = await Network.getStatus()
+  console.log('Network status:', JSON.stringify(status))
+  return status
+}
+
+/** Screens that check connectivity only log its changes. */
+export function logNetworkChanges(): Promise<PluginListenerHandle> {
+  return Network.addListener('networkStatusChange', (status) => {
+    console.log('Network status changed', JSON.stringify(status))
+  })
+}
