@@ -1,0 +1,158 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+import { controlClient } from '../../local-services/control-client'
+
+export const STORE_PREFIX = 'CapacitorStorage.'
+
+export function e2e() {
+  return inject('e2e')
+}
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`)
+    return fromEnv
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** One browser per test file, closed after it. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('browser not started')
+    return browser
+  }
+}
+
+export const PHONE = { width: 390, height: 844 }
+
+export interface AppSession {
+  context: BrowserContext
+  page: Page
+  console: ConsoleMessage[]
+  close(): Promise<void>
+}
+
+/** A fresh context (empty store) at a phone viewport, trusting the local services' certificate. */
+export async function newSession(browser: Browser, options: BrowserContextOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: 'en-GB',
+    ...options,
+  })
+  const page = await context.newPage()
+  const messages: ConsoleMessage[] = []
+  page.on('console', (m) => messages.push(m))
+  return { context, page, console: messages, close: () => context.close() }
+}
+
+/** Writes store entries before the app runs, through a blank page of the app's origin. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  const { appUrl } = e2e()
+  const blank = `${appUrl}/__seed__`
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }))
+  await page.goto(blank)
+  await page.evaluate(
+    ([prefix, values]) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v)
+    },
+    [STORE_PREFIX, entries] as const,
+  )
+  await page.unroute(blank)
+}
+
+/** Every stored key without its prefix. */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!
+      if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k)!
+    }
+    return out
+  }, STORE_PREFIX)
+}
+
+/** Opens the app at a path (default "/", the normal start). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(e2e().appUrl + path)
+}
+
+/** The visible screen with the given data-screen name. */
+export function screen(page: Page, name: string) {
+  return page.locator(`.ion-page[data-screen="${name}"]:not(.ion-page-hidden)`)
+}
+
+export function pathname(page: Page): string {
+  return new URL(page.url()).pathname
+}
+
+export async function bodyClass(page: Page): Promise<string> {
+  return page.evaluate(() => document.body.className)
+}
+
+export function services() {
+  const { servicesPort, certPem } = e2e()
+  return controlClient(servicesPort, certPem)
+}
+
+/** A full year of distinct day records: the record of index n names n in every time. */
+export function fakeYear(days = 366): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (let n = 0; n < days; n++) out['prayer_time_' + n] = JSON.stringify(fakeDay(n))
+  return out
+}
+
+export function fakeDay(n: number) {
+  const hh = String(n % 24).padStart(2, '0')
+  const mm = String(Math.floor(n / 24)).padStart(2, '0')
+  return {
+    imsakString: `${hh}:${mm}`,
+    modifiedFajrString: `F${n}`,
+    riseString: `R${n}`,
+    noonString: `N${n}`,
+    asrString: `A${n}`,
+    setString: `S${n}`,
+    maghribString: `M${n}`,
+    modifiedIshaString: `I${n}`,
+    midnightString: `X${n}`,
+    index: n,
+  }
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { bodyClass, newSession, openApp, pathname, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+
+const browser = useBrowser()
+let session: AppSession
+afterEach(async () => {
+  await session?.close()
+})
+
+describe('start-up and splash screen', () => {
+  it('an empty store opens the wizard in the light appearance', async () => {
+    session = await newSession(browser())
+    const { page } = session
+    await openApp(page)
+    await screen(page, 'firstrun').waitFor()
+    expect(pathname(page)).toBe('/firstrun')
+    expect(await bodyClass(page)).toBe('light')
+    expect(await page.locator('#app').count()).toBe(1)
+    expect(await page.title()).toBe('Kalmora')
+  })
+
+  it('a finished setup with night mode opens the prayer times dark, and back never shows the splash', async () => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false', dark_mode: 'true' })
+    await openApp(page)
+    await screen(page, 'prayertimes').waitFor()
+    expect(pathname(page)).toBe('/tabs/prayertimes')
+    expect(await bodyClass(page)).toBe('dark')
+    await page.goBack()
+    await page.waitForTimeout(500)
+    expect(pathname(page)).not.toBe('/intro')
+    expect(await page.locator('.ion-page[data-screen="intro"]:not(.ion-page-hidden)').count()).toBe(0)
+  })
+
+  it.each([
+    [{}, '/firstrun'],
+    [{ FirstRun: 'true', prayer_time_0: '{}' }, '/firstrun'],
+    [{ FirstRun: '' }, '/tabs/prayertimes'],
+    [{ FirstRun: 'false' }, '/tabs/prayertimes'],
+  ])('store %j starts at %s', async (entries, target) => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, entries)
+    await openApp(page)
+    await page.waitForURL((u) => u.pathname === target)
+    expect((await readStore(page)).FirstRun).toBe((entries as Record<string, string>).FirstRun)
+  })
+
+  it('the splash footer names the version and the site', async () => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false' })
+    await openApp(page, '/intro')
+    await expect.poll(() => page.locator('[data-screen="intro"] ion-footer').textContent()).toContain('Ver: 1.6.0 - KALMORA.LOCALHOST')
+  })
+})
+
+describe('tab container', () => {
+  it('the four named buttons switch between the tabs', async () => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false' })
+    await openApp(page)
+    await screen(page, 'prayertimes').waitFor()
+    const names = await page.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    expect(names).toEqual(['Prayer times', 'News', 'Settings', 'More information'])
+    for (const [label, name] of [['News', 'news'], ['Settings', 'setting'], ['More information', 'more'], ['Prayer times', 'prayertimes']]) {
+      await page.getByRole('button', { name: label, exact: true }).or(page.locator(`ion-tab-button[aria-label="${label}"]`)).first().click()
+      await screen(page, name!).waitFor()
+      expect(pathname(page)).toBe(`/tabs/${name}`)
+    }
+  })
+
+  it('a night-mode value written into the store shows within one poll period', async () => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false', dark_mode: 'false' })
+    await page.clock.install()
+    await openApp(page)
+    await screen(page, 'prayertimes').waitFor()
+    expect(await bodyClass(page)).toBe('light')
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.dark_mode', 'true'))
+    await page.clock.fastForward(10000)
+    await expect.poll(() => bodyClass(page)).toBe('dark')
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.dark_mode', 'nope'))
+    await page.clock.fastForward(10000)
+    await expect.poll(() => bodyClass(page)).toBe('light')
+  })
+})
