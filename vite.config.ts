@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { ionicTreeShaking } from './build/ionicTreeShaking'
 import { fileURLToPath, URL } from 'node:url'
 
 const REQUIRED = [
@@ -23,7 +24,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), ionicTreeShaking()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       // @ionic/vue-router must share the app's single vue and vue-router instances.
