@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { ionicTreeShaking } from './build/ionicTreeShaking'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -24,7 +25,42 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), ionicTreeShaking()],
+    plugins: [
+      vue(),
+      ionicTreeShaking(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        includeAssets: ['favicon.svg', 'icons/*.png'],
+        manifest: {
+          name: 'Kalmora',
+          short_name: 'Kalmora',
+          description: 'Prayer times, calendars and community news',
+          lang: 'en',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#15796a',
+          background_color: '#ffffff',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+          ],
+        },
+        workbox: {
+          // The app shell, fonts and pictures; outside services are never cached, so
+          // news and posts behave offline exactly as without a service worker.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/__/],
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       // @ionic/vue-router must share the app's single vue and vue-router instances.

@@ -10,6 +10,8 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
+import '@fontsource/vazirmatn/arabic-400.css'
+import '@fontsource/vazirmatn/arabic-700.css'
 import './styles/theme.css'
 
 const router = createRouter({ history: createWebHistory('/'), routes })

@@ -66,7 +66,11 @@ export interface AppSession {
   close(): Promise<void>
 }
 
-/** A fresh context (empty store) at a phone viewport, trusting the local services' certificate. */
+/**
+ * A fresh context (empty store) at a phone viewport, trusting the local services'
+ * certificate. Service workers are blocked unless a test asks for them: a worker
+ * answering navigations would bypass the store-seeding route.
+ */
 export async function newSession(browser: Browser, options: BrowserContextOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -75,6 +79,7 @@ export async function newSession(browser: Browser, options: BrowserContextOption
     hasTouch: true,
     ignoreHTTPSErrors: true,
     locale: 'en-GB',
+    serviceWorkers: 'block',
     ...options,
   })
   const page = await context.newPage()
