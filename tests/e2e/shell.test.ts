@@ -63,10 +63,13 @@ describe('tab container', () => {
     await seedStore(page, { FirstRun: 'false' })
     await openApp(page)
     await screen(page, 'prayertimes').waitFor()
-    const names = await page.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    // The toolkit moves each button's name onto the tab element inside it.
+    const tabs = page.getByRole('tab')
+    await expect.poll(() => tabs.count()).toBe(4)
+    const names = await Promise.all([0, 1, 2, 3].map((i) => tabs.nth(i).getAttribute('aria-label')))
     expect(names).toEqual(['Prayer times', 'News', 'Settings', 'More information'])
     for (const [label, name] of [['News', 'news'], ['Settings', 'setting'], ['More information', 'more'], ['Prayer times', 'prayertimes']]) {
-      await page.getByRole('button', { name: label, exact: true }).or(page.locator(`ion-tab-button[aria-label="${label}"]`)).first().click()
+      await page.getByRole('tab', { name: label, exact: true }).click()
       await screen(page, name!).waitFor()
       expect(pathname(page)).toBe(`/tabs/${name}`)
     }
