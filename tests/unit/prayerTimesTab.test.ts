@@ -1,0 +1,140 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the node tsconfig has no *.vue module shim
+/// <reference path="../../src/vite-env.d.ts" />
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, type App } from 'vue'
+import { notice } from '@/translations/notices'
+
+// The toolkit's components reduced to plain tags; entering is fired by the test itself.
+const hooks = vi.hoisted(() => ({
+  enter: [] as (() => void)[],
+  datetimeAttrs: undefined as Record<string, unknown> | undefined,
+}))
+
+vi.mock('@ionic/vue', () => {
+  const tag = (name: string) =>
+    defineComponent({
+      name,
+      setup(_, { slots, attrs }) {
+        if (name === 'ion-datetime') hooks.datetimeAttrs = attrs
+        return () => h(name, slots.default?.())
+      },
+    })
+  const names = ['accordion', 'accordion-group', 'card', 'card-content', 'col', 'content', 'datetime', 'grid', 'header', 'item', 'page', 'row', 'title', 'toolbar']
+  const pascal = (n: string) => 'Ion' + n.split('-').map((p) => p[0]!.toUpperCase() + p.slice(1)).join('')
+  return {
+    ...Object.fromEntries(names.map((n) => [pascal(n), tag('ion-' + n)])),
+    onIonViewDidEnter: (fn: () => void) => hooks.enter.push(fn),
+  }
+})
+
+const { default: PrayerTimesTab } = await import('@/screens/PrayerTimesTab.vue')
+
+function record(n: number) {
+  return { imsakString: `I${n}`, modifiedFajrString: `F${n}`, riseString: `R${n}`, noonString: `N${n}`, asrString: `A${n}`, setString: `S${n}`, maghribString: `M${n}`, modifiedIshaString: `Y${n}`, midnightString: `X${n}` }
+}
+
+function seed(entries: Record<string, string>) {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v)
+}
+
+let app: App | undefined
+let root: HTMLElement
+let log: { mock: { calls: unknown[][] }; mockRestore(): void }
+
+const text = (selector: string) => root.querySelector(selector)?.textContent?.trim()
+const times = () => Array.from(root.querySelectorAll('.tile-time'), (e) => e.textContent)
+const labels = () => Array.from(root.querySelectorAll('.tile-label'), (e) => e.textContent)
+const lines = (): string[] => log.mock.calls.map((args) => args.map(String).join(' '))
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+async function mountScreen() {
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp(PrayerTimesTab)
+  app.mount(root)
+  await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).not.toMatch(/^\//))
+}
+
+async function enter() {
+  for (const fn of hooks.enter) fn()
+  await vi.waitFor(() => expect(lines().filter((l) => l === 'Home page did enter').length).toBeGreaterThan(0))
+  await settle()
+  await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).not.toMatch(/^\//))
+}
+
+beforeEach(() => {
+  process.env.TZ = 'Europe/Berlin'
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2024-03-07T09:00:00+01:00')) // index 66
+  localStorage.clear()
+  document.body.className = 'untouched'
+  hooks.enter = []
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  seed({ language: 'en', dark_mode: 'true', city_selected: 'Vienna', country_selected: 'Austria' })
+  for (const n of [0, 59, 60, 66]) seed({ ['prayer_time_' + n]: JSON.stringify(record(n)) })
+})
+
+afterEach(() => {
+  app?.unmount()
+  root?.remove()
+  log.mockRestore()
+  vi.useRealTimers()
+})
+
+describe('PrayerTimesTab', () => {
+  it('creation shows the day, place and dates, but loads no texts and leaves night mode alone', async () => {
+    await mountScreen()
+    await vi.waitFor(() => expect(times()).toEqual(['I66', 'F66', 'R66', 'N66', 'A66', 'S66', 'M66', 'Y66', 'X66']))
+    expect(lines()).toEqual(['Prayer Times tab is mounted'])
+    expect(root.querySelector('ion-title')).toBeNull()
+    expect(labels()).toEqual(Array(9).fill(''))
+    expect(text('.note-text')).toBe('')
+    expect(document.body.className).toBe('untouched')
+    expect(text('[data-part="place"]')).toBe('Austria, Vienna')
+    expect(text('[data-part="shown-date"]')).toBe('7/3/2024')
+    expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
+    expect(text('[data-calendar="hijri"]')).toBe('26/8/1445')
+  })
+
+  it('entering writes its console lines in order, applies night mode and loads the texts', async () => {
+    await mountScreen()
+    await enter()
+    expect(lines()).toEqual(['Prayer Times tab is mounted', 'Home page did enter', 'dark mode: true', JSON.stringify(record(66))])
+    expect(document.body.className).toBe('dark')
+    expect(text('ion-title')).toBe('Prayer Times')
+    expect(labels()).toEqual(['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight'])
+    expect(root.querySelector('[data-cell="imsak"]')?.getAttribute('aria-label')).toBe('Imsak I66')
+  })
+
+  it('a pick shows the picked day as written, and the next entering returns to today', async () => {
+    await mountScreen()
+    await enter()
+    const onIonChange = hooks.datetimeAttrs?.onIonChange as (e: { detail: { value: string } }) => void
+    onIonChange({ detail: { value: '2024-03-01T00:00:00' } })
+    await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('01/03/2024'))
+    expect(lines().at(-1)).toBe('2024-03-01')
+    expect(times()[1]).toBe('F60')
+    expect(text('[data-calendar="gregorian"]')).toBe('01/03/2024')
+    expect(text('[data-calendar="solar-hijri"]')).toBe('11/12/1402')
+    expect(text('[data-calendar="hijri"]')).toBe('20/8/1445')
+
+    await enter()
+    await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('7/3/2024'))
+    expect(times()[1]).toBe('F66')
+    expect(text('[data-calendar="hijri"]')).toBe('26/8/1445')
+  })
+
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{"imsakString":'],
+  ])('a day whose record is %s shows empty times, the place, the dates and a notice', async (_, stored) => {
+    localStorage.removeItem('CapacitorStorage.prayer_time_66')
+    if (stored !== undefined) seed({ prayer_time_66: stored })
+    await mountScreen()
+    await enter()
+    expect(times()).toEqual(Array(9).fill(''))
+    expect(text('[data-part="no-record"]')).toBe(notice('no_day_record', 'en'))
+    expect(text('[data-part="place"]')).toBe('Austria, Vienna')
+    expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
+  })
+})
