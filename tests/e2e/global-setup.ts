@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 import { startHarness } from '../../scripts/harness'
 
@@ -11,7 +13,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const harness = await startHarness({ outDir: 'dist-e2e', requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS })
+  // A build of its own per run: its settings name this run's services port.
+  const outDir = `dist-e2e/run-${process.pid}`
+  const harness = await startHarness({ outDir, requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS })
   project.provide('e2e', {
     appUrl: harness.appUrl,
     servicesPort: harness.services.port,
@@ -19,5 +23,8 @@ export default async function setup(project: TestProject) {
     geocoderKey: harness.geocoderKey,
     requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS,
   })
-  return () => harness.close()
+  return async () => {
+    await harness.close()
+    rmSync(fileURLToPath(new URL(`../../${outDir}`, import.meta.url)), { recursive: true, force: true })
+  }
 }

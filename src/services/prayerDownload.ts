@@ -1,0 +1,190 @@
+import type { CityRecord } from '@/storage/CityCounty'
+import { config } from '@/app/config'
+import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_FIRST_RUN, dayKey } from '@/shell/keys'
+import { removeValue, setValue } from '@/shell/store'
+import { describeError, openToast, presentAlert, showLoading, type Overlay } from '@/shell/feedback'
+import { logCurrentNetworkStatus } from '@/shell/network'
+import { notice } from '@/translations/notices'
+import type { LoadedTable } from '@/translations/Translations'
+import { getJson, RequestError } from './http'
+import type { HttpGet } from './geocoder'
+import { isCoordinate, shortestDecimal } from './coordinates'
+
+/** The wizard's place fields, shared by the nearest-city lookup and the download. */
+export interface WizardPlace {
+  /** GPS mode is on. */
+  want_locate_me: boolean
+  user_lat: number | null
+  user_lng: number | null
+  /** A catalogue row in catalogue mode, the city name as a text in GPS mode. */
+  city_selected: CityRecord | string | null
+  country_selected: string | null
+}
+
+/** The active language of the screen at the moment a step needs a text. */
+export interface ActiveTexts {
+  activeLang: string | null
+  translate: LoadedTable
+}
+
+export interface DownloadStore {
+  setValue(key: string, value: string): Promise<void>
+  removeValue(key: string): Promise<void>
+}
+
+export interface DownloadDeps {
+  isConnected(): Promise<boolean>
+  presentAlert(message: string): Promise<void>
+  openToast(message: unknown): Promise<void>
+  showLoading(message: string): Promise<Overlay>
+  store: DownloadStore
+  get: HttpGet
+  primaryHost: string
+  fallbackHost: string
+  timeoutMs: number
+  /** Replaces the current screen. */
+  replace(path: string): void
+  log(...parts: unknown[]): void
+}
+
+export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
+  isConnected: async () => (await logCurrentNetworkStatus()).connected,
+  presentAlert,
+  openToast,
+  showLoading,
+  store: { setValue, removeValue },
+  get: getJson,
+  primaryHost: config.prayer_server_primary,
+  fallbackHost: config.prayer_server_fallback,
+  timeoutMs: config.request_timeout_ms,
+  log: (...parts) => console.log(...parts),
+}
+
+/** Every download first clears this many day keys, whatever the length of the new list. */
+export const CLEARED_DAYS = 367
+
+export const PRAYER_TIMES_ROUTE = '/tabs/prayertimes'
+
+interface DownloadTarget {
+  latitude: string
+  longitude: string
+  placeName: string
+  countryName: string
+}
+
+function isCityRecord(value: WizardPlace['city_selected']): value is CityRecord {
+  return value !== null && typeof value === 'object'
+}
+
+/** The city field's text: a leftover catalogue row reads as its name. */
+export function cityText(city: WizardPlace['city_selected']): string {
+  if (city === null) return ''
+  return isCityRecord(city) ? city.city_name : city
+}
+
+/**
+ * Coordinates, place and country the download would send and store, or undefined when the
+ * wizard holds no usable coordinates: GPS mode before any position, or catalogue mode whose
+ * city is a geocoder text rather than a catalogue row.
+ */
+export function downloadTarget(place: WizardPlace): DownloadTarget | undefined {
+  const countryName = place.country_selected ?? ''
+  if (place.want_locate_me) {
+    if (!isCoordinate(place.user_lat) || !isCoordinate(place.user_lng)) return undefined
+    return {
+      latitude: shortestDecimal(place.user_lat),
+      longitude: shortestDecimal(place.user_lng),
+      placeName: cityText(place.city_selected),
+      countryName,
+    }
+  }
+  const city = place.city_selected
+  if (!isCityRecord(city) || !city.lat || !city.lng) return undefined
+  // Catalogue texts go into the path exactly as the catalogue writes them.
+  return { latitude: city.lat, longitude: city.lng, placeName: city.city_name, countryName }
+}
+
+export function prayerTimesPath(latitude: string, longitude: string): string {
+  return '/api/alloghat/' + latitude + '/' + longitude + '/'
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** One server's list of days; anything but a JSON list of objects counts as a failed request. */
+async function fetchDays(host: string, path: string, deps: DownloadDeps): Promise<Record<string, unknown>[]> {
+  const body = await deps.get('https://' + host + path, { timeoutMs: deps.timeoutMs })
+  if (!Array.isArray(body) || !body.every(isPlainObject)) {
+    throw new RequestError(`${host} sent an answer that is not a list of days`)
+  }
+  return body
+}
+
+class StorageFailure extends Error {
+  constructor(cause: unknown) {
+    super(describeError(cause), { cause })
+    this.name = 'StorageFailure'
+  }
+}
+
+/** Runs one store operation, marking its failure as a storage failure. */
+async function stored(operation: () => Promise<void>): Promise<void> {
+  try {
+    await operation()
+  } catch (error) {
+    throw new StorageFailure(error)
+  }
+}
+
+/**
+ * The wizard's download: checks connectivity, fetches a year of days from the primary server
+ * (once from the fallback on any failure), replaces the stored days and ends the first run.
+ * `FirstRun` is written last, so any failure before it brings the next start back to the wizard.
+ */
+export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTexts, deps: DownloadDeps): Promise<void> {
+  if (!(await deps.isConnected())) {
+    await deps.presentAlert(texts().translate.please_connect_to_internet ?? '')
+    return
+  }
+
+  const target = downloadTarget(place)
+  if (!target) {
+    await deps.openToast(notice('no_place', texts().activeLang))
+    return
+  }
+
+  const overlay = await deps.showLoading(texts().translate.please_wait ?? '')
+  try {
+    await stored(() => deps.store.setValue(KEY_CITY_SELECTED, target.placeName))
+    await stored(() => deps.store.setValue(KEY_COUNTRY_SELECTED, target.countryName))
+
+    const path = prayerTimesPath(target.latitude, target.longitude)
+    let days: Record<string, unknown>[]
+    try {
+      days = await fetchDays(deps.primaryHost, path, deps)
+      deps.log('prayer times:', days)
+    } catch {
+      try {
+        days = await fetchDays(deps.fallbackHost, path, deps)
+      } catch (fallbackError) {
+        await deps.openToast(fallbackError)
+        await overlay.hide()
+        return
+      }
+    }
+
+    for (let n = 0; n < CLEARED_DAYS; n++) await stored(() => deps.store.removeValue(dayKey(n)))
+    for (const [n, day] of days.entries()) await stored(() => deps.store.setValue(dayKey(n), JSON.stringify(day)))
+    await stored(() => deps.store.setValue(KEY_FIRST_RUN, 'false'))
+  } catch (error) {
+    await overlay.hide()
+    if (!(error instanceof StorageFailure)) throw error
+    deps.log('storage failed during the download:', error.message)
+    await deps.openToast(notice('storage_failed', texts().activeLang))
+    return
+  }
+
+  await overlay.hide()
+  deps.replace(PRAYER_TIMES_ROUTE)
+}

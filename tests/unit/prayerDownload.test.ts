@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest'
+import { describeError, type Overlay } from '@/shell/feedback'
+import { RequestError, type GetJsonOptions } from '@/services/http'
+import { CLEARED_DAYS, get_prayer_times, type DownloadDeps, type WizardPlace } from '@/services/prayerDownload'
+import { notice } from '@/translations/notices'
+import { Translations } from '@/translations/Translations'
+
+const PRIMARY = 'prayer1.test:8443'
+const FALLBACK = 'prayer2.test:8443'
+const ZAGREB = { id: '48', country_name: 'Croatia', city_name: 'Zagreb', lat: '45.8', lng: '16' }
+
+type Answer = unknown | Error
+
+/** A day as a server might send it, with members the app never reads. */
+function day(n: number, tag = 'new') {
+  return { imsakString: `${tag}-${n}`, noonString: '12:00', date: `d${n}`, extra: { nested: [n] } }
+}
+function year(length: number, tag = 'new') {
+  return Array.from({ length }, (_, n) => day(n, tag))
+}
+
+interface Harness {
+  deps: DownloadDeps
+  data: Map<string, string>
+  /** Store operations, requests and screen effects in the order they happened. */
+  timeline: string[]
+  toasts: unknown[]
+  alerts: string[]
+}
+
+function harness(options: {
+  connected?: boolean
+  primary?: Answer
+  fallback?: Answer
+  seed?: Record<string, string>
+  failStoreOp?: string
+}): Harness {
+  const data = new Map(Object.entries(options.seed ?? {}))
+  const timeline: string[] = []
+  const toasts: unknown[] = []
+  const alerts: string[] = []
+  const answers: Record<string, Answer> = {
+    [PRIMARY]: 'primary' in options ? options.primary : year(366),
+    [FALLBACK]: 'fallback' in options ? options.fallback : year(366),
+  }
+  const storeOp = (op: string) => {
+    timeline.push(op)
+    if (op === options.failStoreOp) throw new Error('disk full')
+  }
+  const deps: DownloadDeps = {
+    isConnected: async () => options.connected ?? true,
+    presentAlert: async (message) => {
+      timeline.push('alert')
+      alerts.push(message)
+    },
+    openToast: async (message) => {
+      timeline.push('toast')
+      toasts.push(message)
+    },
+    showLoading: async (message): Promise<Overlay> => {
+      timeline.push(`overlay ${message}`)
+      return { hide: async () => void timeline.push('overlay hidden') }
+    },
+    store: {
+      setValue: async (key, value) => {
+        storeOp(`set ${key}`)
+        data.set(key, value)
+      },
+      removeValue: async (key) => {
+        storeOp(`remove ${key}`)
+        data.delete(key)
+      },
+    },
+    get: async (url: string, opts?: GetJsonOptions) => {
+      const { host, pathname } = new URL(url)
+      timeline.push(`GET ${host}${pathname} ${opts?.timeoutMs}`)
+      const answer = answers[host]
+      if (answer instanceof Error) throw answer
+      return structuredClone(answer)
+    },
+    primaryHost: PRIMARY,
+    fallbackHost: FALLBACK,
+    timeoutMs: 20000,
+    replace: (path) => void timeline.push(`replace ${path}`),
+    log: () => {},
+  }
+  return { deps, data, timeline, toasts, alerts }
+}
+
+function catalogue(city: WizardPlace['city_selected'] = ZAGREB, country: string | null = 'Croatia'): WizardPlace {
+  return { want_locate_me: false, user_lat: null, user_lng: null, city_selected: city, country_selected: country }
+}
+
+function gps(lat: number | null, lng: number | null, city: WizardPlace['city_selected'] = 'Zagreb', country: string | null = 'Croatia'): WizardPlace {
+  return { want_locate_me: true, user_lat: lat, user_lng: lng, city_selected: city, country_selected: country }
+}
+
+const german = () => ({ activeLang: 'de', translate: Translations.de })
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from }, (_, i) => from + i)
+}
+
+/** An earlier download of 400 days, after a reset. */
+const EARLIER: Record<string, string> = {
+  FirstRun: 'true',
+  city_selected: 'Vienna',
+  country_selected: 'Austria',
+  ...Object.fromEntries(range(0, 400).map((n) => [`prayer_time_${n}`, JSON.stringify(day(n, 'old'))])),
+}
+
+describe('timetable download', () => {
+  it('runs every step in order and ends on the prayer-times tab', async () => {
+    const h = harness({ primary: year(3) })
+    await get_prayer_times(catalogue(), german, h.deps)
+    expect(h.timeline).toEqual([
+      `overlay ${Translations.de.please_wait}`,
+      'set city_selected',
+      'set country_selected',
+      `GET ${PRIMARY}/api/alloghat/45.8/16/ 20000`,
+      ...range(0, CLEARED_DAYS).map((n) => `remove prayer_time_${n}`),
+      'set prayer_time_0',
+      'set prayer_time_1',
+      'set prayer_time_2',
+      'set FirstRun',
+      'overlay hidden',
+      'replace /tabs/prayertimes',
+    ])
+    expect(h.data.get('city_selected')).toBe('Zagreb')
+    expect(h.data.get('country_selected')).toBe('Croatia')
+    expect(h.data.get('FirstRun')).toBe('false')
+    expect(h.toasts).toEqual([])
+  })
+
+  it.each([366, 365, 0, 400])('a list of %i days replaces the stored ones and leaves keys above 366 alone', async (length) => {
+    const h = harness({ primary: year(length), seed: EARLIER })
+    await get_prayer_times(catalogue(), german, h.deps)
+    const removed = h.timeline.filter((op) => op.startsWith('remove '))
+    expect(removed).toEqual(range(0, CLEARED_DAYS).map((n) => `remove prayer_time_${n}`))
+    const written = h.timeline.filter((op) => op.startsWith('set prayer_time_'))
+    expect(written).toEqual(range(0, length).map((n) => `set prayer_time_${n}`))
+    for (const n of range(0, 420)) {
+      const stored = h.data.get(`prayer_time_${n}`)
+      const expected = n < length ? day(n, 'new') : n < CLEARED_DAYS || n >= 400 ? undefined : day(n, 'old')
+      expect(stored === undefined ? undefined : JSON.parse(stored), `day ${n}`).toEqual(expected)
+    }
+    expect(h.data.get('FirstRun')).toBe('false')
+    expect(h.timeline.at(-1)).toBe('replace /tabs/prayertimes')
+  })
+
+  it('stores each day as received, members the app never reads included', async () => {
+    const days = [{ imsakString: '05:01', midnightString: '23:40', date: '2025-01-01', flags: [true, null], note: 'Köln "quoted" \u00e9' }]
+    const h = harness({ primary: days })
+    await get_prayer_times(catalogue(), german, h.deps)
+    expect(JSON.parse(h.data.get('prayer_time_0')!)).toEqual(days[0])
+  })
+
+  it.each<[string, Answer]>([
+    ['an error', new RequestError(`${PRIMARY} answered 500 Internal Server Error`, 500)],
+    ['a time-out', new RequestError(`${PRIMARY} did not answer within 20 s`)],
+    ['an object', { data: year(2) }],
+    ['null', null],
+    ['a list of numbers', [1, 2, 3]],
+    ['a list with null', [day(0), null]],
+    ['a list of lists', [[day(0)]]],
+  ])('a primary answering %s hands the same path to the fallback, silently', async (_, primary) => {
+    const h = harness({ primary, fallback: year(2), seed: EARLIER })
+    await get_prayer_times(catalogue(), german, h.deps)
+    const requests = h.timeline.filter((op) => op.startsWith('GET '))
+    expect(requests).toEqual([`GET ${PRIMARY}/api/alloghat/45.8/16/ 20000`, `GET ${FALLBACK}/api/alloghat/45.8/16/ 20000`])
+    expect(JSON.parse(h.data.get('prayer_time_1')!)).toEqual(day(1))
+    expect(h.data.has('prayer_time_2')).toBe(false)
+    expect(h.data.get('FirstRun')).toBe('false')
+    expect(h.toasts).toEqual([])
+    expect(h.timeline.at(-1)).toBe('replace /tabs/prayertimes')
+  })
+
+  it.each<[string, Answer, string]>([
+    ['an error', new RequestError(`${FALLBACK} could not be reached (Failed to fetch)`), `${FALLBACK} could not be reached (Failed to fetch)`],
+    ['a non-list', { error: 'x' }, `${FALLBACK} sent an answer that is not a list of days`],
+  ])('when the fallback fails too (%s) the toast tells its error and only the place is new', async (_, fallback, message) => {
+    const h = harness({ primary: new RequestError('primary down'), fallback, seed: EARLIER })
+    await get_prayer_times(catalogue(), german, h.deps)
+    expect(h.toasts.map(describeError)).toEqual([message])
+    expect(h.timeline.slice(-2)).toEqual(['toast', 'overlay hidden'])
+    expect(Object.fromEntries(h.data)).toEqual({ ...EARLIER, city_selected: 'Zagreb', country_selected: 'Croatia' })
+  })
+
+  it('offline, shows only the alert', async () => {
+    const h = harness({ connected: false, seed: EARLIER })
+    await get_prayer_times(catalogue(), german, h.deps)
+    expect(h.timeline).toEqual(['alert'])
+    expect(h.alerts).toEqual([Translations.de.please_connect_to_internet])
+    expect(Object.fromEntries(h.data)).toEqual(EARLIER)
+  })
+
+  it.each(['set city_selected', 'remove prayer_time_0', 'remove prayer_time_200', 'set prayer_time_7', 'set FirstRun'])(
+    'a storage failure at "%s" hides the overlay, tells the user and leaves FirstRun as it was',
+    async (failStoreOp) => {
+      const h = harness({ primary: year(10), seed: EARLIER, failStoreOp })
+      await get_prayer_times(catalogue(), german, h.deps)
+      expect(h.timeline.slice(h.timeline.indexOf(failStoreOp) + 1)).toEqual(['overlay hidden', 'toast'])
+      expect(h.toasts).toEqual([notice('storage_failed', 'de')])
+      expect(h.data.get('FirstRun')).toBe('true')
+    },
+  )
+
+  it.each<[string, WizardPlace]>([
+    ['GPS mode before any position', gps(null, null, '')],
+    ['GPS mode with one coordinate', gps(48.2, null)],
+    ['GPS mode with a non-number', gps(Number.NaN, 16)],
+    ['catalogue mode holding a geocoder text', catalogue('Zagreb')],
+    ['catalogue mode without a city', catalogue(null, null)],
+  ])('%s sends nothing and asks for a place', async (_, place) => {
+    const h = harness({ seed: EARLIER })
+    await get_prayer_times(place, german, h.deps)
+    expect(h.timeline).toEqual(['toast'])
+    expect(h.toasts).toEqual([notice('no_place', 'de')])
+    expect(Object.fromEntries(h.data)).toEqual(EARLIER)
+  })
+
+  it('checks connectivity before the place', async () => {
+    const h = harness({ connected: false })
+    await get_prayer_times(gps(null, null), german, h.deps)
+    expect(h.timeline).toEqual(['alert'])
+  })
+
+  it.each<[string, WizardPlace, string, string, string]>([
+    ['a tiny and a negative-zero GPS reading', gps(1e-7, -0, 'Dorf am See', 'Austria'), '/api/alloghat/0.0000001/0/', 'Dorf am See', 'Austria'],
+    ['a GPS reading without a country', gps(45.815, 15.9819, 'Zagreb', null), '/api/alloghat/45.815/15.9819/', 'Zagreb', ''],
+    ['a GPS reading with a catalogue row left in the city field', gps(-33.5, -70.25, ZAGREB), '/api/alloghat/-33.5/-70.25/', 'Zagreb', 'Croatia'],
+    ['a catalogue row west of Greenwich', catalogue({ ...ZAGREB, lat: '53.3331', lng: '-6.2489', city_name: 'Dublin' }, 'Ireland'), '/api/alloghat/53.3331/-6.2489/', 'Dublin', 'Ireland'],
+  ])('%s goes into the path as %s and stores the place', async (_, place, path, city, country) => {
+    const h = harness({})
+    await get_prayer_times(place, german, h.deps)
+    expect(h.timeline.filter((op) => op.startsWith('GET '))).toEqual([`GET ${PRIMARY}${path} 20000`])
+    expect(h.data.get('city_selected')).toBe(city)
+    expect(h.data.get('country_selected')).toBe(country)
+  })
+})
