@@ -102,8 +102,9 @@ export function pathname(page: Page): string {
   return new URL(page.url()).pathname
 }
 
+/** The window's appearance classes; the toolkit's own scroll-lock class while an overlay is up is left out. */
 export async function bodyClass(page: Page): Promise<string> {
-  return page.evaluate(() => document.body.className)
+  return page.evaluate(() => [...document.body.classList].filter((c) => c !== 'backdrop-no-scroll').join(' '))
 }
 
 export function services() {
