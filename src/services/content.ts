@@ -1,0 +1,128 @@
+import { config } from '@/app/config'
+import { getJson } from './http'
+
+/** One content item as the server sends it; members beyond these are handed on untouched. */
+export interface PostRecord {
+  ID: number | string
+  post_title?: string
+  /** An HTML fragment: render it only through sanitizeHtml. */
+  post_content?: string
+  pic_url?: string
+  category_name?: string[]
+  post_date?: string
+  [member: string]: unknown
+}
+
+/** The more-information answer, held whole by its screen whatever its shape. */
+export type MoreTabBody = unknown
+
+export type JsonGetter = (url: string) => Promise<unknown>
+
+export interface ContentDeps {
+  get: JsonGetter
+  host: string
+}
+
+// Every content request carries the shared time limit of getJson, so a server that never
+// answers ends as a failed request instead of holding a screen under its overlay.
+const defaultDeps: ContentDeps = {
+  get: (url) => getJson(url),
+  host: config.content_host,
+}
+
+export const LATEST_NEWS_PATH = '/api/latestnews/30/'
+export const MORE_TAB_PATH = '/api/moretab/1/'
+
+/**
+ * The post path. The id comes from the route, so it is percent-encoded: "../x" or "1?a=b"
+ * stays one path segment instead of reaching another address on the server.
+ */
+export function postPath(id: string): string {
+  return '/api/getpost/' + encodeURIComponent(id) + '/'
+}
+
+/** German is served by the content host itself, every other language by "<code>." before it. */
+export function contentUrl(code: string, path: string, host: string = defaultDeps.host): string {
+  return code === 'de' ? `https://${host}${path}` : `https://${code}.${host}${path}`
+}
+
+class ContentShapeError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The body's `data` list; its absence is a failed request. */
+function dataList(body: unknown): unknown[] {
+  if (!isRecord(body) || !Array.isArray(body.data)) {
+    throw new ContentShapeError('the answer has no data list')
+  }
+  return body.data
+}
+
+/**
+ * One GET that never rejects: any failure is one console error and the result undefined.
+ * `pick` returns undefined for an empty `data` list, which is no failure.
+ */
+async function fetchContent<T>(
+  url: string,
+  pick: (body: unknown) => T | undefined,
+  deps: ContentDeps,
+): Promise<T | undefined> {
+  try {
+    return pick(await deps.get(url))
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error)
+    console.error(`Content request ${url} failed: ${reason}`)
+    return undefined
+  }
+}
+
+/** The latest news in the server's order, or undefined. */
+export function fetchLatestNews(code: string, overrides: Partial<ContentDeps> = {}): Promise<PostRecord[] | undefined> {
+  const deps = { ...defaultDeps, ...overrides }
+  return fetchContent(
+    contentUrl(code, LATEST_NEWS_PATH, deps.host),
+    (body) => {
+      const data = dataList(body)
+      if (data.length === 0) return undefined
+      const items = data[0]
+      if (!Array.isArray(items)) throw new ContentShapeError('the first data element is not a list of news')
+      // A stray non-object would break its card; the others are drawn as usual.
+      return items.filter(isRecord) as PostRecord[]
+    },
+    deps,
+  )
+}
+
+/** One post by its route id, or undefined. */
+export function fetchPost(code: string, id: string, overrides: Partial<ContentDeps> = {}): Promise<PostRecord | undefined> {
+  const deps = { ...defaultDeps, ...overrides }
+  return fetchContent(
+    contentUrl(code, postPath(id), deps.host),
+    (body) => {
+      const data = dataList(body)
+      if (data.length === 0) return undefined
+      const post = data[0]
+      if (!isRecord(post)) throw new ContentShapeError('the first data element is not a post')
+      return post as PostRecord
+    },
+    deps,
+  )
+}
+
+/** The whole more-information body, whatever its shape; undefined for an empty `data` list. */
+export function fetchMoreTab(code: string, overrides: Partial<ContentDeps> = {}): Promise<MoreTabBody | undefined> {
+  const deps = { ...defaultDeps, ...overrides }
+  return fetchContent(
+    contentUrl(code, MORE_TAB_PATH, deps.host),
+    (body) => (isRecord(body) && Array.isArray(body.data) && body.data.length === 0 ? undefined : body),
+    deps,
+  )
+}
+
+/** The entries of a more-information body: its `data` list's objects, none for any other shape. */
+export function moreEntries(body: MoreTabBody | undefined): PostRecord[] {
+  if (!isRecord(body) || !Array.isArray(body.data)) return []
+  return body.data.filter(isRecord) as PostRecord[]
+}
