@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { controlClient } from '../../local-services/control-client'
 import { launchChromium } from '../../scripts/chromium'
 
@@ -15,6 +15,9 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium()
 }
 
+/** Console lines of any session that show the geocoder key; every test file fails on one. */
+const keyLeaks: string[] = []
+
 /** One browser per test file, closed after it. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
@@ -23,6 +26,7 @@ export function useBrowser(): () => Browser {
   })
   afterAll(async () => {
     await browser?.close()
+    expect(keyLeaks, 'the geocoder key reached the console').toEqual([])
   })
   return () => {
     if (!browser) throw new Error('browser not started')
@@ -57,7 +61,11 @@ export async function newSession(browser: Browser, options: BrowserContextOption
   })
   const page = await context.newPage()
   const messages: ConsoleMessage[] = []
-  page.on('console', (m) => messages.push(m))
+  const { geocoderKey } = e2e()
+  page.on('console', (m) => {
+    messages.push(m)
+    if (m.text().includes(geocoderKey)) keyLeaks.push(m.text())
+  })
   return { context, page, console: messages, close: () => context.close() }
 }
 

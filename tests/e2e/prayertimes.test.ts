@@ -271,18 +271,13 @@ describe('language and appearance', () => {
     const start = new Date('2024-03-07T09:00:00+01:00').getTime()
     const page = await openPrayerTimes({ time: new Date(start).toISOString(), store: { dark_mode: 'false' } })
     expect(await bodyClass(page)).toBe('light')
-    // From here time moves only when the test says so, so the tab container's poll (first tick
-    // 10 s after its creation, which was after `start`) cannot be what turns the window dark.
-    await page.clock.pauseAt(start + 5000)
-    const runUntil = async (check: () => Promise<boolean>) => {
-      for (let step = 0; step < 20 && !(await check()); step++) await page.clock.runFor(100)
-      return check()
-    }
-    await page.getByRole('tab', { name: 'Settings', exact: true }).click()
-    expect(await runUntil(() => screen(page, 'setting').isVisible())).toBe(true)
+    await switchTab(page, 'Settings', 'setting')
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.dark_mode', 'true'))
-    await page.getByRole('tab', { name: 'Prayer times', exact: true }).click()
-    expect(await runUntil(async () => (await bodyClass(page)) === 'dark')).toBe(true)
+    await switchTab(page, 'Prayer times', 'prayertimes')
+    await expect.poll(() => enterings()).toBe(2)
+    await expect.poll(() => bodyClass(page)).toBe('dark')
+    // The tab container's poll ticks first 10 s after its creation (after `start`): this
+    // change came from the entering, which logged the value it applied.
     expect(await page.evaluate(() => Date.now())).toBeLessThan(start + 10000)
     expect(consoleLines().filter((l) => l.startsWith('dark mode:')).at(-1)).toBe('dark mode: true')
   })
