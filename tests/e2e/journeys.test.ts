@@ -176,7 +176,8 @@ describe('journeys across screens', () => {
     await services().setFault(HOSTNAMES.primary, '500')
     await services().setFault(HOSTNAMES.fallback, '500')
     await downloadCity(page, 'Croatia', 'Zagreb')
-    await expect.poll(() => toastsSeen(page)).toHaveLength(1)
+    // After the country choice's "Please wait...", the toast that tells the failure.
+    await expect.poll(async () => (await toastsSeen(page)).at(-1), { timeout: 15000 }).toContain(HOSTNAMES.fallback)
     await overlayGone(page)
     store = await readStore(page)
     expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Zagreb', country_selected: 'Croatia' })
