@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { ionicTreeShaking } from './build/ionicTreeShaking'
+import { ionicTreeShaking } from './build/ionicTreeShaking.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const REQUIRED = [
