@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences'
+// The plugin loads its browser implementation on first use; loading it with the store
+// saves the splash screen a round trip before its first read.
+import '@capacitor/preferences/dist/esm/web.js'
 
 /**
  * The app's persistent key-value store of texts. Failures of the device storage
