@@ -57,6 +57,9 @@ export default defineConfig(({ command, mode }) => {
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/__/],
           cleanupOutdatedCaches: true,
+          // A new version takes over at once, also the page that installed it.
+          clientsClaim: true,
+          skipWaiting: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),

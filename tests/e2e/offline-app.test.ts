@@ -23,6 +23,7 @@ describe('installable offline web build', () => {
         await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }))
       }
     })
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json())
     expect(manifest).toMatchObject({ name: 'Kalmora', display: 'standalone' })
 
