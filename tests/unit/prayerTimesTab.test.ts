@@ -109,6 +109,8 @@ describe('PrayerTimesTab', () => {
   it('a pick shows the picked day as written, and the next entering returns to today', async () => {
     await mountScreen()
     await enter()
+    // The picker is built just after the first entering has shown today.
+    await vi.waitFor(() => expect(hooks.datetimeAttrs?.onIonChange).toBeTypeOf('function'))
     const onIonChange = hooks.datetimeAttrs?.onIonChange as (e: { detail: { value: string } }) => void
     onIonChange({ detail: { value: '2024-03-01T00:00:00' } })
     await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('01/03/2024'))
