@@ -51,8 +51,17 @@ describe('start-up and splash screen', () => {
     session = await newSession(browser())
     const { page } = session
     await seedStore(page, { FirstRun: 'false' })
+    // The splash gives way within a moment: record its footer while it is there.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __footer?: string }
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-screen="intro"] footer')?.textContent
+        if (text) w.__footer = text
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
     await openApp(page, '/intro')
-    await expect.poll(() => page.locator('[data-screen="intro"] ion-footer').textContent()).toContain('Ver: 1.6.0 - KALMORA.LOCALHOST')
+    await screen(page, 'prayertimes').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __footer?: string }).__footer)).toBe('Ver: 1.6.0 - KALMORA.LOCALHOST')
   })
 })
 
