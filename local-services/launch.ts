@@ -1,37 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allHostnames, appEnv, newGeocoderKey } from './hosts'
 import { describeServices, startFromEnv } from './main'
 import { serveStatic } from './static'
 import type { LocalServices } from './server'
+import { findChromium } from '../scripts/chromium'
+
+export { findChromium }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const DEFAULT_APP_PORT = 5173
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** CHROMIUM_PATH when it names a program, else the first Chromium-like program on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean)
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name)
-      if (isExecutable(candidate)) return candidate
-    }
-  }
-  return undefined
-}
 
 /** Whether a window can be opened: an X11 or Wayland display is set. */
 export function hasDisplay(env: NodeJS.ProcessEnv = process.env): boolean {
