@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
+import { launchChromium, seedAppStore } from './chromium'
 import { startHarness } from './harness'
 
 const RUNS = Math.max(5, Number(process.env.RUNS) || 5)
@@ -28,13 +28,7 @@ async function throttledPage(browser: Browser, appUrl: string, seed: Record<stri
   // tsx keeps function names with a helper that page-side callbacks would miss.
   await context.addInitScript('globalThis.__name = (f) => f')
   const page = await context.newPage()
-  if (seed) {
-    await page.route(appUrl + '/__seed__', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }))
-    await page.goto(appUrl + '/__seed__')
-    await page.evaluate((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v)
-    }, seed)
-  }
+  if (seed) await seedAppStore(page, appUrl, seed)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page, cdp }

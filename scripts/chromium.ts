@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 
 function isExecutable(path: string): boolean {
   try {
@@ -50,4 +50,21 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   })
+}
+
+/** Where the app's preference store keeps its values in the browser. */
+export const STORE_PREFIX = 'CapacitorStorage.'
+
+/** Writes store entries before the app runs, through a blank page of the app's origin. */
+export async function seedAppStore(page: Page, appUrl: string, entries: Record<string, string>): Promise<void> {
+  const blank = `${appUrl}/__seed__`
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }))
+  await page.goto(blank)
+  await page.evaluate(
+    ([prefix, values]) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v)
+    },
+    [STORE_PREFIX, entries] as const,
+  )
+  await page.unroute(blank)
 }

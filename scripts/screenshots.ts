@@ -4,7 +4,9 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { launchChromium } from './chromium'
+import { launchChromium, seedAppStore } from './chromium'
+import { call } from '../local-services/test-client'
+import { HOSTNAMES } from '../local-services/hosts'
 import { startHarness } from './harness'
 
 const LOOKS = {
@@ -60,14 +62,9 @@ async function main() {
       for (const variant of VARIANTS) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent, ignoreHTTPSErrors: true, serviceWorkers: 'block' })
         const page = await context.newPage()
-        await page.route(appUrl + '/__seed__', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }))
-        await page.goto(appUrl + '/__seed__')
-        await page.evaluate(
-          (entries) => {
-            for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v)
-          },
-          { ...days, FirstRun: 'false', language: variant.language, dark_mode: variant.dark, city_selected: 'Vienna', country_selected: 'Austria' },
-        )
+        await seedAppStore(page, appUrl, {
+          ...days, FirstRun: 'false', language: variant.language, dark_mode: variant.dark, city_selected: 'Vienna', country_selected: 'Austria',
+        })
         const dir = `${outRoot}${look}/${variant.name}/`
         mkdirSync(dir, { recursive: true })
         for (const screen of SCREENS) {
@@ -88,20 +85,8 @@ async function main() {
 
 /** A real year of days from the local prayer-times stand-in (Vienna). */
 async function fetchDays(port: number, ca: string): Promise<unknown[]> {
-  const https = await import('node:https')
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      { host: '127.0.0.1', port, path: '/api/alloghat/48.2/16.3666/', servername: 'prayer1.kalmora.localhost', headers: { host: 'prayer1.kalmora.localhost' }, ca },
-      (res) => {
-        let body = ''
-        res.setEncoding('utf8')
-        res.on('data', (c: string) => (body += c))
-        res.on('end', () => resolve(JSON.parse(body) as unknown[]))
-      },
-    )
-    req.on('error', reject)
-    req.end()
-  })
+  const reply = await call(port, ca, HOSTNAMES.primary, '/api/alloghat/48.2/16.3666/')
+  return JSON.parse(reply.text) as unknown[]
 }
 
 main().catch((error: unknown) => {

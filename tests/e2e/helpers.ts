@@ -1,9 +1,9 @@
 import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { controlClient } from '../../local-services/control-client'
-import { launchChromium } from '../../scripts/chromium'
+import { launchChromium, seedAppStore, STORE_PREFIX } from '../../scripts/chromium'
 
-export const STORE_PREFIX = 'CapacitorStorage.'
+export { STORE_PREFIX }
 
 export function e2e() {
   return inject('e2e')
@@ -70,18 +70,8 @@ export async function newSession(browser: Browser, options: BrowserContextOption
 }
 
 /** Writes store entries before the app runs, through a blank page of the app's origin. */
-export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
-  const { appUrl } = e2e()
-  const blank = `${appUrl}/__seed__`
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }))
-  await page.goto(blank)
-  await page.evaluate(
-    ([prefix, values]) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v)
-    },
-    [STORE_PREFIX, entries] as const,
-  )
-  await page.unroute(blank)
+export function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  return seedAppStore(page, e2e().appUrl, entries)
 }
 
 /** Every stored key without its prefix. */
