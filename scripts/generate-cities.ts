@@ -715,6 +715,41 @@ export function renderModule(rows: readonly CatalogueRow[], versions: string): s
 // ---------------------------------------------------------------------------------------------
 // Validation of the catalogue's constraints (the unit tests check the same on the committed module).
 
+/** Rows the catalogue fixes by id: country and name, and for some the point too. */
+export const TELLING_ROWS: readonly [id: number, country: string, city: string, lat?: string, lng?: string][] = [
+  [1, 'Austria', 'Vienna', '48.2', '16.3666'],
+  [2, 'Austria', 'Linz'],
+  [3, 'Austria', 'Graz'],
+  [4, 'Austria', 'Salzburg'],
+  [48, 'Croatia', 'Zagreb', '45.8', '16'],
+  [141, 'Germany', 'Berlin'],
+  [142, 'Germany', 'Stuttgart'],
+  [143, 'Germany', 'Mannheim'],
+  [149, 'Germany', 'Cologne', '50.93', '6.95'],
+  [252, 'Ireland', 'Dublin', '53.3331', '-6.2489'],
+  [969, 'Sweden', 'Uppsala'],
+  [989, 'Sweden', 'Uppsala'],
+  [1033, 'United Kingdom', 'London', '51.5', '-0.1167'],
+  [1096, 'United Kingdom', 'City of Westminster', '51.5', '-0.1167'],
+  [1097, 'United Kingdom', 'Lambeth', '51.5', '-0.1167'],
+  [1666, 'Monaco', 'Monaco', '43.7396', '7.4069'],
+  [1709, 'Norway', 'Hermansverk', '61.1833', '6.85'],
+  [1727, 'Norway', 'Kaupanger', '61.1833', '6.85'],
+  [1739, 'Russia', "Perm'", '58', '56.25'],
+  [1765, 'Russia', 'Kirov', '58.5901', '49.67'],
+  [2037, 'Russia', 'Kirov', '54.0852', '34.3048'],
+  [2288, 'Russia', 'Zvezdnyy', '70.9566', '-179.59'],
+  [2593, 'Germany', 'Aachen'],
+  [2608, 'Netherlands', 'Enschede'],
+  [2619, 'Netherlands', 'IJmuiden'],
+  [2624, 'Denmark', 'Herning'],
+  [2640, 'Germany', 'Thüringen', '50.86', '11.05'],
+  [2650, 'Germany', 'Köln', '50.93', '6.95'],
+  [2672, 'Belgium', 'Genk'],
+  [2673, 'Belgium', 'Beringen'],
+  [2676, 'Germany', 'Lippstadt', '51.67', '8.34'],
+]
+
 export function validate(rows: readonly CatalogueRow[]): string[] {
   const problems: string[] = []
   const fail = (s: string): void => void problems.push(s)
@@ -767,40 +802,7 @@ export function validate(rows: readonly CatalogueRow[]): string[] {
   if (rows.filter((r) => r.name.length === 34).map((r) => r.name).join() !== 'Sveta Trojica v Slovenskih Goricah') fail('longest name')
   if (Math.min(...lengths) !== 2 || Math.max(...lengths) !== 34) fail('name lengths')
   // telling rows and rows the catalogue places
-  const telling: readonly (readonly [number, string, string, string?, string?])[] = [
-    [1, 'Austria', 'Vienna', '48.2', '16.3666'],
-    [2, 'Austria', 'Linz'],
-    [3, 'Austria', 'Graz'],
-    [4, 'Austria', 'Salzburg'],
-    [48, 'Croatia', 'Zagreb', '45.8', '16'],
-    [141, 'Germany', 'Berlin'],
-    [142, 'Germany', 'Stuttgart'],
-    [143, 'Germany', 'Mannheim'],
-    [149, 'Germany', 'Cologne', '50.93', '6.95'],
-    [252, 'Ireland', 'Dublin', '53.3331', '-6.2489'],
-    [969, 'Sweden', 'Uppsala'],
-    [989, 'Sweden', 'Uppsala'],
-    [1033, 'United Kingdom', 'London', '51.5', '-0.1167'],
-    [1096, 'United Kingdom', 'City of Westminster', '51.5', '-0.1167'],
-    [1097, 'United Kingdom', 'Lambeth', '51.5', '-0.1167'],
-    [1666, 'Monaco', 'Monaco', '43.7396', '7.4069'],
-    [1709, 'Norway', 'Hermansverk', '61.1833', '6.85'],
-    [1727, 'Norway', 'Kaupanger', '61.1833', '6.85'],
-    [1739, 'Russia', "Perm'", '58', '56.25'],
-    [1765, 'Russia', 'Kirov', '58.5901', '49.67'],
-    [2037, 'Russia', 'Kirov', '54.0852', '34.3048'],
-    [2288, 'Russia', 'Zvezdnyy', '70.9566', '-179.59'],
-    [2593, 'Germany', 'Aachen'],
-    [2608, 'Netherlands', 'Enschede'],
-    [2619, 'Netherlands', 'IJmuiden'],
-    [2624, 'Denmark', 'Herning'],
-    [2640, 'Germany', 'Thüringen', '50.86', '11.05'],
-    [2650, 'Germany', 'Köln', '50.93', '6.95'],
-    [2672, 'Belgium', 'Genk'],
-    [2673, 'Belgium', 'Beringen'],
-    [2676, 'Germany', 'Lippstadt', '51.67', '8.34'],
-  ]
-  for (const [id, country, name, lat, lng] of telling) {
+  for (const [id, country, name, lat, lng] of TELLING_ROWS) {
     const r = rows[id - 1]
     if (!r || r.id !== id || r.country !== country || r.name !== name || (lat !== undefined && r.lat !== lat) || (lng !== undefined && r.lng !== lng)) {
       fail(`row ${id}: ${r ? `${r.country} ${r.name} ${r.lat} ${r.lng}` : 'missing'}, want ${country} ${name} ${lat ?? ''} ${lng ?? ''}`)

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { CityCounty, cities_of_country, type CityRecord } from '@/storage/CityCounty'
 import { COUNTRY_NAMES } from '@/translations/countries'
-import { catalogueName, generateModuleText, OUTPUT_PATH, roundText } from '../../scripts/generate-cities'
+import { catalogueName, generateModuleText, OUTPUT_PATH, roundText, TELLING_ROWS } from '../../scripts/generate-cities'
 
 const byId = (id: number): CityRecord => CityCounty[id - 1]
 const ids = (rows: readonly CityRecord[]): number[] => rows.map((r) => Number(r.id))
@@ -70,42 +70,6 @@ const COUNTRY_TABLE: readonly [country: string, count: number, ids: string][] = 
   ['Turkey', 91, '2451–2541'],
   ['Ukraine', 51, '2542–2592'],
   ['United Kingdom', 228, '1033–1260'],
-]
-
-// catalogue rules, "Telling rows", plus the rows the catalogue places elsewhere in its text.
-// lat/lng undefined: the catalogue fixes only id, country and name.
-const TELLING_ROWS: readonly [id: number, country: string, city: string, lat?: string, lng?: string][] = [
-  [1, 'Austria', 'Vienna', '48.2', '16.3666'],
-  [2, 'Austria', 'Linz'],
-  [3, 'Austria', 'Graz'],
-  [4, 'Austria', 'Salzburg'],
-  [48, 'Croatia', 'Zagreb', '45.8', '16'],
-  [141, 'Germany', 'Berlin'],
-  [142, 'Germany', 'Stuttgart'],
-  [143, 'Germany', 'Mannheim'],
-  [149, 'Germany', 'Cologne', '50.93', '6.95'],
-  [252, 'Ireland', 'Dublin', '53.3331', '-6.2489'],
-  [969, 'Sweden', 'Uppsala'],
-  [989, 'Sweden', 'Uppsala'],
-  [1033, 'United Kingdom', 'London', '51.5', '-0.1167'],
-  [1096, 'United Kingdom', 'City of Westminster', '51.5', '-0.1167'],
-  [1097, 'United Kingdom', 'Lambeth', '51.5', '-0.1167'],
-  [1666, 'Monaco', 'Monaco', '43.7396', '7.4069'],
-  [1709, 'Norway', 'Hermansverk', '61.1833', '6.85'],
-  [1727, 'Norway', 'Kaupanger', '61.1833', '6.85'],
-  [1739, 'Russia', "Perm'", '58', '56.25'],
-  [1765, 'Russia', 'Kirov', '58.5901', '49.67'],
-  [2037, 'Russia', 'Kirov', '54.0852', '34.3048'],
-  [2288, 'Russia', 'Zvezdnyy', '70.9566', '-179.59'],
-  [2593, 'Germany', 'Aachen'],
-  [2608, 'Netherlands', 'Enschede'],
-  [2619, 'Netherlands', 'IJmuiden'],
-  [2624, 'Denmark', 'Herning'],
-  [2640, 'Germany', 'Thüringen', '50.86', '11.05'],
-  [2650, 'Germany', 'Köln', '50.93', '6.95'],
-  [2672, 'Belgium', 'Genk'],
-  [2673, 'Belgium', 'Beringen'],
-  [2676, 'Germany', 'Lippstadt', '51.67', '8.34'],
 ]
 
 const STRETCH_3_RUNS: readonly [country: string, from: number, to: number][] = [
