@@ -8,15 +8,11 @@ import fa from './content/fa'
 import ar from './content/ar'
 import tr from './content/tr'
 
-/** One content item as the content service sends it. */
-export interface PostRecord {
-  ID: number
-  post_title: string
-  post_content: string
-  pic_url: string
-  category_name?: string[]
-  post_date: string
-}
+/**
+ * One content item as the content service sends it: a fixture item's members, with `pic_url` and
+ * the pictures in `post_content` as absolute addresses.
+ */
+export type PostRecord = FixturePost
 
 export const CONTENT: Record<ContentLang, LanguageContent> = { de, en, fa, ar, tr }
 
