@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
@@ -7,11 +7,6 @@ import { wizardReady } from './firstrun-helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
-
 const VARIANTS = [
   { name: 'English light', language: 'en', dark: 'false' },
   { name: 'Persian dark', language: 'fa', dark: 'true' },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newSession, openApp, pathname, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import {
@@ -24,15 +24,6 @@ const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 150
 
 const browser = useBrowser()
 let session: AppSession
-
-beforeEach(async () => {
-  await services().clearFaults()
-  await services().clearRequests()
-})
-afterEach(async () => {
-  await session?.close()
-  await services().clearFaults()
-})
 
 async function start(language: string, path: string, extra: Record<string, string> = {}): Promise<Page> {
   session = await newSession(browser())

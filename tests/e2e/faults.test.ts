@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
@@ -13,13 +13,6 @@ import { contentHost, openTab, overlayGone, pullToRefresh } from './content-help
 const browser = useBrowser()
 let session: AppSession | undefined
 const outcomes: { screen: string; failure: string; outcome: string }[] = []
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-  await services().clearFaults()
-  await services().clearRequests()
-})
 
 afterAll(() => {
   const w = [10, 22]

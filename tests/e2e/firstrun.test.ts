@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
@@ -12,13 +12,6 @@ import {
 
 const browser = useBrowser()
 let session: AppSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-  await services().clearFaults()
-  await services().clearRequests()
-})
 
 const TIME_MEMBERS = [
   'imsakString', 'modifiedFajrString', 'riseString', 'noonString', 'asrString', 'setString',

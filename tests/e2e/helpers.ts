@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { controlClient } from '../../local-services/control-client'
 import { launchChromium, seedAppStore, STORE_PREFIX } from '../../scripts/chromium'
 
@@ -18,11 +18,22 @@ export function launchBrowser(): Promise<Browser> {
 /** Console lines of any session that show the geocoder key; every test file fails on one. */
 const keyLeaks: string[] = []
 
-/** One browser per test file, closed after it. */
+/** Sessions not yet closed; whatever a test leaves open is closed after it. */
+const openSessions = new Set<AppSession>()
+
+/**
+ * One browser per test file, closed after it. Each test ends with its sessions closed and the
+ * local services without faults or recorded requests, so the next test starts clean.
+ */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
   beforeAll(async () => {
     browser = await launchBrowser()
+  })
+  afterEach(async () => {
+    await Promise.all([...openSessions].map((s) => s.close()))
+    await services().clearFaults()
+    await services().clearRequests()
   })
   afterAll(async () => {
     await browser?.close()
@@ -66,7 +77,17 @@ export async function newSession(browser: Browser, options: BrowserContextOption
     messages.push(m)
     if (m.text().includes(geocoderKey)) keyLeaks.push(m.text())
   })
-  return { context, page, console: messages, close: () => context.close() }
+  const session: AppSession = {
+    context,
+    page,
+    console: messages,
+    close: async () => {
+      openSessions.delete(session)
+      await context.close()
+    },
+  }
+  openSessions.add(session)
+  return session
 }
 
 /** Writes store entries before the app runs, through a blank page of the app's origin. */

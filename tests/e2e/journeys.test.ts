@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { HOSTNAMES } from '../../local-services/hosts'
 import { bodyClass, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
@@ -7,13 +7,6 @@ import { contentGets, openTab, overlayGone } from './content-helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-  await services().clearFaults()
-  await services().clearRequests()
-})
 
 const OLD_PLACE = { city_selected: 'Vienna', country_selected: 'Austria' }
 

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { openTab, overlayGone } from './content-helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
-
 describe('installable offline web build', () => {
   it('after one online visit the app starts offline and shows the stored prayer times', async () => {
     session = await newSession(browser(), { serviceWorkers: 'allow', timezoneId: 'Europe/Vienna' })

@@ -10,9 +10,7 @@ import { GOLDEN_DATES, pad2 } from '../unit/calendar-golden'
 const browser = useBrowser()
 let session: AppSession | undefined
 let pageErrors: Error[] = []
-afterEach(async () => {
-  await session?.close()
-  session = undefined
+afterEach(() => {
   pageErrors = []
 })
 

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bodyClass, newSession, openApp, pathname, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
 
 const browser = useBrowser()
 let session: AppSession
-afterEach(async () => {
-  await session?.close()
-})
-
 describe('start-up and splash screen', () => {
   it('an empty store opens the wizard in the light appearance', async () => {
     session = await newSession(browser())
