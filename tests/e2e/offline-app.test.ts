@@ -32,7 +32,12 @@ describe('installable offline web build', () => {
     await expect.poll(() => screen(page, 'prayertimes').textContent()).toContain(`F${index}`)
     expect(await screen(page, 'prayertimes').textContent()).toContain('Austria, Vienna')
 
-    // Content is never served from the cache: offline, the news list tells so.
+    // Content is never served from the cache: offline, the news list tells so. Chromium reports
+    // navigator.onLine as true on a page reloaded under offline emulation until the switch
+    // moves again, so it is flipped once to give the app the device's real status.
+    await context.setOffline(false)
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
     await openTab(page, 'news')
     await expect.poll(() => page.locator('ion-alert').count()).toBe(1)
     expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Please Connect to the Internet')
