@@ -36,6 +36,8 @@ describe('text tables', () => {
     ['de', 'reset_setting', 'Einstellung zurücksetzten'],
     ['en', 'gps_prayer_time', 'Confirm GPS Data and download Prayer Time'],
     ['tr', 'select', 'Kabul'],
+    ['fa', 'latitude', 'عرض جغرافیایی'],
+    ['fa', 'longitude', 'طول جغرافیایی'],
   ] as const)('%s.%s is exactly %j', (code, key, text) => {
     expect(Translations[code][key]).toBe(text)
   })
