@@ -1,5 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 
+const PRAYER_TIMES = '/tabs/prayertimes'
+
 // Every screen is loaded on its first visit; start-up needs only the splash screen.
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/intro' },
@@ -16,4 +18,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'setting', name: 'setting', component: () => import('@/screens/SettingTab.vue') },
     ],
   },
+  // Any other address (an old link, a mistyped or cut-off one) opens the prayer times rather than a
+  // blank page with no way out; "/tabs/news/anything" ends here too.
+  { path: '/:unknown(.*)*', redirect: PRAYER_TIMES },
 ]

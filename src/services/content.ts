@@ -34,11 +34,24 @@ export const LATEST_NEWS_PATH = '/api/latestnews/30/'
 export const MORE_TAB_PATH = '/api/moretab/1/'
 
 /**
- * The post path. The id comes from the route, so it is percent-encoded: "../x" or "1?a=b"
- * stays one path segment instead of reaching another address on the server.
+ * A post id as exactly one path segment, for the post request and the post route alike.
+ * Percent-encoding turns "/", "?" and "#" into escapes, but leaves "." and ".." as they are,
+ * and URL parsers resolve those away, "%2E" included (it counts as a dot too). So the dots of
+ * a dot-only id are written as "%2E" with its "%" escaped once more: "%252E" is no dot segment.
  */
+export function postSegment(id: string): string {
+  const encoded = encodeURIComponent(id)
+  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded
+}
+
+/** The post path: the id stays one segment, so "../x" or "1?a=b" reaches no other address. */
 export function postPath(id: string): string {
-  return '/api/getpost/' + encodeURIComponent(id) + '/'
+  return '/api/getpost/' + postSegment(id) + '/'
+}
+
+/** The post screen's route for an id of the news list. */
+export function postRoute(id: string): string {
+  return '/view/post/' + postSegment(id)
 }
 
 /** German is served by the content host itself, every other language by "<code>." before it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { contentUrl, fetchLatestNews, fetchMoreTab, fetchPost, moreEntries, postPath } from '@/services/content'
+import { contentUrl, fetchLatestNews, fetchMoreTab, fetchPost, moreEntries, postPath, postRoute, postSegment } from '@/services/content'
 import { runContentRequest } from '@/services/requestProcedure'
 import { RequestError } from '@/services/http'
 
@@ -53,9 +53,24 @@ describe('content address', () => {
     ['../x', '/api/getpost/..%2Fx/'],
     ['1?a=b', '/api/getpost/1%3Fa%3Db/'],
     ['a#b', '/api/getpost/a%23b/'],
+    // Dot segments: URL parsers drop "." and "..", and "%2E" as well, so their dots are escaped twice.
+    ['.', '/api/getpost/%252E/'],
+    ['..', '/api/getpost/%252E%252E/'],
+    ['%2E', '/api/getpost/%252E/'],
+    ['.%2e', '/api/getpost/.%252e/'],
+    ['...', '/api/getpost/.../'],
+    ['.x', '/api/getpost/.x/'],
   ])('post id %j stays one path segment: %s', (id, path) => {
     expect(postPath(id)).toBe(path)
     expect(new URL(contentUrl('de', postPath(id), HOST)).pathname).toBe(path)
+  })
+
+  it.each(['.', '..', '../x', '1?a=b', 'a#b', '42', ' '])('the post route of id %j is one segment under /view/post/', (id) => {
+    const route = postRoute(id)
+    expect(route).toBe('/view/post/' + postSegment(id))
+    const resolved = new URL(route, 'https://app.example').pathname
+    expect(resolved).toBe(route)
+    expect(resolved.split('/')).toHaveLength(4)
   })
 })
 
