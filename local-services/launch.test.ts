@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromiumArgs, findChromium, hasDisplay } from './launch'
+import { chromiumArgs, findChromium, hasDisplay, planWindow } from './launch'
 
 let dir: string
 let binA: string
@@ -73,5 +73,39 @@ describe('the Chromium window', () => {
 
   it('drops the sandbox only when running as root', () => {
     expect(chromiumArgs({ ...base, runningAsRoot: true })).toContain('--no-sandbox')
+  })
+})
+
+describe('the profile folder', () => {
+  const request = { appUrl: 'http://localhost:5173/', spkiSha256Base64: 'PIN=', runningAsRoot: false }
+
+  it.each([
+    ['no display', { chromium: '/usr/bin/chromium', display: false }],
+    ['no Chromium', { chromium: undefined, display: true }],
+  ])('with %s nothing is made; the printed command names a folder of its own', (_, found) => {
+    const root = mkdtempSync(join(tmpdir(), 'launch-profile-'))
+    try {
+      const plan = planWindow({ ...request, ...found, tmpRoot: root })
+      expect(plan.open).toBe(false)
+      expect(readdirSync(root)).toEqual([])
+      if (!plan.open) expect(plan.message).toContain(`--user-data-dir=${join(root, 'kalmora-chromium-profile')}`)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+
+  it('is made for a window that opens, and the window uses it', () => {
+    const root = mkdtempSync(join(tmpdir(), 'launch-profile-'))
+    try {
+      const plan = planWindow({ ...request, chromium: '/usr/bin/chromium', display: true, tmpRoot: root })
+      expect(plan.open).toBe(true)
+      if (!plan.open) return
+      expect(existsSync(plan.userDataDir)).toBe(true)
+      expect(readdirSync(root)).toHaveLength(1)
+      expect(plan.args).toContain(`--user-data-dir=${plan.userDataDir}`)
+      expect(plan.chromium).toBe('/usr/bin/chromium')
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
   })
 })

@@ -40,6 +40,46 @@ export function chromiumArgs(o: ChromiumOptions): string[] {
   ]
 }
 
+export interface WindowRequest {
+  appUrl: string
+  spkiSha256Base64: string
+  /** The Chromium found, if any. */
+  chromium: string | undefined
+  /** An X11 or Wayland display is set. */
+  display: boolean
+  runningAsRoot: boolean
+  /** Where the window's profile folder is made; the system's temporary folder unless a test says. */
+  tmpRoot?: string
+}
+
+export type WindowPlan =
+  | { open: true; chromium: string; args: string[]; userDataDir: string }
+  | { open: false; message: string }
+
+/**
+ * Whether npm start can open a window, and how. A profile folder is made only for a window that
+ * opens; without one the printed command names a folder Chromium makes itself when it is run.
+ */
+export function planWindow(request: WindowRequest): WindowPlan {
+  const tmpRoot = request.tmpRoot ?? tmpdir()
+  const { appUrl, spkiSha256Base64, chromium, runningAsRoot } = request
+  if (chromium && request.display) {
+    const userDataDir = mkdtempSync(join(tmpRoot, 'kalmora-chromium-'))
+    return { open: true, chromium, userDataDir, args: chromiumArgs({ appUrl, spkiSha256Base64, userDataDir, runningAsRoot }) }
+  }
+  const args = chromiumArgs({ appUrl, spkiSha256Base64, userDataDir: join(tmpRoot, 'kalmora-chromium-profile'), runningAsRoot })
+  const message = [
+    '',
+    chromium ? 'No display ($DISPLAY / $WAYLAND_DISPLAY) to open a window on.' : 'No Chromium found (set CHROMIUM_PATH or put chromium on PATH).',
+    `Open ${appUrl} in a browser that trusts the local certificate, for example:`,
+    `  ${[chromium ?? 'chromium', ...args].map(shellQuote).join(' ')}`,
+    `Other browsers: trust local-services/.state/cert.pem, and map ${allHostnames()[0]} and the other *.kalmora.localhost names to 127.0.0.1 if they do not already.`,
+    '',
+    'Ctrl-C stops everything.',
+  ].join('\n')
+  return { open: false, message }
+}
+
 function shellQuote(arg: string): string {
   return /^[\w@%+=:,./-]+$/.test(arg) ? arg : `'${arg.replaceAll("'", `'\\''`)}'`
 }
@@ -94,29 +134,19 @@ export async function launch(): Promise<void> {
     const appUrl = `http://localhost:${site.port}/`
     console.log(`\nApp: ${appUrl}`)
 
-    const userDataDir = mkdtempSync(join(tmpdir(), 'kalmora-chromium-'))
-    cleanups.push(() => rmSync(userDataDir, { recursive: true, force: true }))
-    const args = chromiumArgs({
+    const plan = planWindow({
       appUrl,
       spkiSha256Base64: services.spkiSha256Base64,
-      userDataDir,
+      chromium: findChromium(),
+      display: hasDisplay(),
       runningAsRoot: process.getuid?.() === 0,
     })
-    const chromium = findChromium()
-    if (!chromium || !hasDisplay()) {
-      console.log(
-        [
-          '',
-          chromium ? 'No display ($DISPLAY / $WAYLAND_DISPLAY) to open a window on.' : 'No Chromium found (set CHROMIUM_PATH or put chromium on PATH).',
-          `Open ${appUrl} in a browser that trusts the local certificate, for example:`,
-          `  ${[chromium ?? 'chromium', ...args].map(shellQuote).join(' ')}`,
-          `Other browsers: trust local-services/.state/cert.pem, and map ${allHostnames()[0]} and the other *.kalmora.localhost names to 127.0.0.1 if they do not already.`,
-          '',
-          'Ctrl-C stops everything.',
-        ].join('\n'),
-      )
+    if (!plan.open) {
+      console.log(plan.message)
       return
     }
+    const { chromium, args, userDataDir } = plan
+    cleanups.push(() => rmSync(userDataDir, { recursive: true, force: true }))
     const browser: ChildProcess = spawn(chromium, args, { stdio: 'ignore' })
     cleanups.push(() => {
       if (browser.exitCode === null && browser.pid !== undefined) browser.kill('SIGTERM')
