@@ -24,10 +24,12 @@ export default defineConfig(({ command, mode }) => {
       )
     }
   }
+  // The benchmark builds the app once without the wrapper split, to weigh what it pays.
+  const splitIonic = process.env.KALMORA_IONIC_SPLIT !== 'off'
   return {
     plugins: [
       vue(),
-      ionicTreeShaking(),
+      ...(splitIonic ? [ionicTreeShaking()] : []),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

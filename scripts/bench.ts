@@ -1,17 +1,23 @@
 // Start-up and download figures of the production build, measured in Chromium
 // through the DevTools protocol with 4x CPU throttling at a phone viewport.
-// Prints medians of several runs, each next to a baseline measured in the same run.
-// Usage: npm run bench  (RUNS=7 npm run bench for more runs)
+// Prints medians of interleaved runs in one browser, each next to a baseline measured in the
+// same run: a static page, and a floor app of the same structure on the same toolkit
+// (scripts/bench-floor/), lazy and in one chunk.
+// Usage: npm run bench  (RUNS=15 npm run bench for more runs)
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
+import { build } from 'vite'
 import { launchChromium, seedAppStore } from './chromium'
 import { startHarness } from './harness'
+import { buildFloor } from './bench-floor/build'
+import { serveStatic } from '../local-services/static'
 
-const RUNS = Math.max(5, Number(process.env.RUNS) || 5)
+const RUNS = Math.max(9, Number(process.env.RUNS) || 9)
 const OUT = 'dist-bench'
 const outDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
+const root = fileURLToPath(new URL('..', import.meta.url))
 const PHONE = { width: 390, height: 844 }
 const MARK = 'I-MARK'
 
@@ -45,24 +51,36 @@ function yearSeed(): Record<string, string> {
   return seed
 }
 
-/** navigation start → the seeded Imsak text shown on the prayer-times screen. */
-async function returningUser(browser: Browser, appUrl: string): Promise<number> {
-  const { context, page } = await throttledPage(browser, appUrl, yearSeed())
-  await page.addInitScript((mark) => {
-    const w = window as unknown as { __imsakAt?: number }
-    const check = () => {
-      const el = document.querySelector('.ion-page[data-screen="prayertimes"]:not(.ion-page-hidden)')
-      if (!w.__imsakAt && el?.textContent?.includes(mark)) {
-        requestAnimationFrame(() => (w.__imsakAt = performance.now()))
-      }
-    }
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
-  }, MARK)
-  await page.goto(appUrl + '/')
-  await page.waitForFunction(() => (window as unknown as { __imsakAt?: number }).__imsakAt, undefined, { timeout: 60000 })
-  const t = await page.evaluate(() => (window as unknown as { __imsakAt: number }).__imsakAt)
+const SEEN = 'bench:seen '
+const TIMES_PAGE = '.ion-page[data-screen="prayertimes"]:not(.ion-page-hidden):not(.ion-page-invisible)'
+const WELCOME_SLIDE = '.ion-page[data-screen="firstrun"]:not(.ion-page-hidden):not(.ion-page-invisible) [data-slide="welcome"]'
+
+/**
+ * navigation start → the frame that first shows `mark` inside `selector`, reported by the page
+ * itself through the console: an observer registered before navigation, so nothing from the
+ * driver lands on the main thread while the app starts. Also answers the first contentful paint.
+ */
+async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, selector: string, mark: string) {
+  const { context, page } = await throttledPage(browser, url, seed)
+  await page.addInitScript(
+    ([sel, text, tag]) => {
+      let seen = false
+      const observer = new MutationObserver(() => {
+        if (seen || !document.querySelector(sel)?.textContent?.includes(text)) return
+        seen = true
+        observer.disconnect()
+        requestAnimationFrame(() => console.log(tag + performance.now()))
+      })
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
+    },
+    [selector, mark, SEEN] as const,
+  )
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
+  await page.goto(url + '/')
+  const seen = Number((await reported).text().slice(SEEN.length))
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   await context.close()
-  return t
+  return { seen, fcp }
 }
 
 /** navigation start → first contentful paint of a static page without script. */
@@ -144,7 +162,7 @@ async function firstRun(browser: Browser, appUrl: string) {
 }
 
 /** JavaScript fetched before the splash screen first shows, raw and gzip. */
-async function startupJs(browser: Browser, appUrl: string) {
+async function startupJs(browser: Browser, appUrl: string, dir: string) {
   const { context, page } = await throttledPage(browser, appUrl, null)
   await page.addInitScript(() => {
     const w = window as unknown as { __splashAt?: number }
@@ -165,7 +183,7 @@ async function startupJs(browser: Browser, appUrl: string) {
   let raw = 0
   let gz = 0
   for (const f of new Set(files)) {
-    const body = readFileSync(outDir + f.replace(/^\//, ''))
+    const body = readFileSync(dir + f.replace(/^\//, ''))
     raw += body.length
     gz += gzipSync(body).length
   }
@@ -199,38 +217,81 @@ async function heapAfterTabs(browser: Browser, appUrl: string): Promise<number> 
   return usedSize
 }
 
+/** The app built once more without the toolkit wrapper split, to weigh what the split pays. */
+async function buildAppWithoutSplit(dir: string): Promise<void> {
+  process.env.KALMORA_IONIC_SPLIT = 'off'
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, chunkSizeWarningLimit: 4096 } })
+  } finally {
+    delete process.env.KALMORA_IONIC_SPLIT
+  }
+}
+
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
+
 async function main() {
+  // The app's build reads the local services' addresses from the environment the harness sets.
   const harness = await startHarness({ outDir: OUT })
   writeFileSync(outDir + 'bench-static.html', '<!doctype html><meta charset="utf-8"><title>static</title><body><h1>Imsak 05:00</h1></body>')
+  const floorDir = fileURLToPath(new URL('../dist-bench-floor/', import.meta.url))
+  const floorOneDir = fileURLToPath(new URL('../dist-bench-floor-one/', import.meta.url))
+  const noSplitDir = fileURLToPath(new URL('../dist-bench-nosplit/', import.meta.url))
+  await buildFloor(floorDir, { oneChunk: false })
+  await buildFloor(floorOneDir, { oneChunk: true })
+  await buildAppWithoutSplit(noSplitDir)
+  const servers = await Promise.all([floorDir, floorOneDir, noSplitDir].map((dir) => serveStatic(dir, 0)))
+  const [floorUrl, floorOneUrl, noSplitUrl] = servers.map((s) => `http://localhost:${s.port}`) as [string, string, string]
   const browser = await launchChromium()
   try {
     const { appUrl } = harness
-    const ret: number[] = [], stat: number[] = [], store: number[] = [], raw: number[] = [], tap: number[] = [], heap: number[] = []
+    const seed = yearSeed()
+    const figures: Record<string, number[]> = {}
+    const add = (name: string, value: number): void => void (figures[name] ??= []).push(value)
+    // One start of each kind per round, the order turning from round to round.
+    const starts: [string, () => Promise<void>][] = [
+      ['static', async () => add('static', await staticPage(browser, appUrl))],
+      ['floor', async () => {
+        const r = await timeToText(browser, floorUrl, seed, TIMES_PAGE, MARK)
+        add('floor', r.seen)
+        add('floorPaint', r.fcp)
+      }],
+      ['floorOne', async () => add('floorOne', (await timeToText(browser, floorOneUrl, seed, TIMES_PAGE, MARK)).seen)],
+      ['app', async () => add('app', (await timeToText(browser, appUrl, seed, TIMES_PAGE, MARK)).seen)],
+      ['noSplit', async () => add('noSplit', (await timeToText(browser, noSplitUrl, seed, TIMES_PAGE, MARK)).seen)],
+      ['cold', async () => add('cold', (await timeToText(browser, appUrl, null, WELCOME_SLIDE, 'Welcome')).seen)],
+    ]
     let days = 0
     for (let i = 0; i < RUNS; i++) {
-      stat.push(await staticPage(browser, appUrl))
-      ret.push(await returningUser(browser, appUrl))
+      for (let k = 0; k < starts.length; k++) await starts[(i + k) % starts.length]![1]()
       const fr = await firstRun(browser, appUrl)
-      store.push(fr.store)
-      raw.push(fr.raw)
-      tap.push(fr.tapToTimes)
+      add('store', fr.store)
+      add('raw', fr.raw)
+      add('tap', fr.tapToTimes)
       days = fr.days
-      heap.push(await heapAfterTabs(browser, appUrl))
+      add('heap', await heapAfterTabs(browser, appUrl))
     }
-    const js = await startupJs(browser, appUrl)
+    const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<string, number>
+    const js = await startupJs(browser, appUrl, outDir)
+    const jsNoSplit = await startupJs(browser, noSplitUrl, noSplitDir)
     const all = wholeBuildJs()
     const rows: [string, string, string][] = [
-      ['returning user: start → today\'s Imsak shown', ms(median(ret)), `${(median(ret) / median(stat)).toFixed(2)}× static page (${ms(median(stat))}); target ≤ 2.0×`],
-      [`first run: store phase (${days} days)`, ms(median(store)), `${(median(store) / median(raw)).toFixed(2)}× raw localStorage loop (${ms(median(raw))}); target ≤ 3×`],
-      ['first run: download tap → times shown', ms(median(tap)), ''],
+      ['static page: first paint', ms(m.static!), ''],
+      ['floor: start → today\'s Imsak shown', ms(m.floor!), `same structure and toolkit, lazy chunks; first paint ${ms(m.floorPaint!)}`],
+      ['floor in one chunk: start → Imsak shown', ms(m.floorOne!), ''],
+      ['returning user: start → today\'s Imsak shown', ms(m.app!), `${ratio(m.app!, m.floor!)} floor (target ≤ 1.2×), ${ratio(m.app!, m.floorOne!)} one-chunk floor, ${ratio(m.app!, m.static!)} static page`],
+      ['  the same without the wrapper split', ms(m.noSplit!), `${ratio(m.noSplit!, m.floor!)} floor; ${kb(jsNoSplit.gz)} gzip before the splash shows`],
+      ['cold first run: start → welcome slide shown', ms(m.cold!), `${ratio(m.cold!, m.floorPaint!)} the floor's first paint`],
+      [`first run: store phase (${days} days)`, ms(m.store!), `${ratio(m.store!, m.raw!)} raw localStorage loop (${ms(m.raw!)}); target ≤ 3×`],
+      ['first run: download tap → times shown', ms(m.tap!), ''],
       ['JavaScript before the splash shows', `${kb(js.gz)} gzip`, `${kb(js.raw)} raw in ${js.files} files; target ≤ 120 KB gzip`],
       ['whole build JavaScript', `${kb(all.gz)} gzip`, `${kb(all.raw)} raw`],
-      ['JS heap after visiting every tab', kb(median(heap)), ''],
+      ['JS heap after visiting every tab', kb(m.heap!), ''],
     ]
-    console.log(`\nKalmora benchmark — medians of ${RUNS} runs, Chromium, 4× CPU throttling, ${PHONE.width}×${PHONE.height}\n`)
+    console.log(`\nKalmora benchmark — medians of ${RUNS} interleaved runs, Chromium, 4× CPU throttling, ${PHONE.width}×${PHONE.height}\n`)
     for (const [what, value, note] of rows) console.log(`${what.padEnd(46)} ${value.padStart(14)}   ${note}`)
   } finally {
     await browser.close()
+    for (const s of servers) await s.close()
     await harness.close()
   }
 }
