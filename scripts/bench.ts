@@ -3,23 +3,23 @@
 // Prints medians of interleaved runs in one browser, each next to a baseline measured in the
 // same run: a static page, and a floor app of the same structure on the same toolkit
 // (scripts/bench-floor/), lazy and in one chunk.
-// Usage: npm run bench  (RUNS=15 npm run bench for more runs)
+// Usage: npm run bench  (RUNS=15 for more runs; START_ONLY=1 for the returning user's start alone)
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
-import { launchChromium, seedAppStore } from './chromium'
+import { launchChromium } from './chromium'
+import { MARK, PHONE, SEEN, TIMES_PAGE, WELCOME_SLIDE, reportWhenShown, throttledPage, yearSeed } from './bench-page'
 import { startHarness } from './harness'
 import { buildFloor } from './bench-floor/build'
 import { serveStatic } from '../local-services/static'
 
 const RUNS = Math.max(9, Number(process.env.RUNS) || 9)
+const START_ONLY = process.env.START_ONLY === '1'
 const OUT = 'dist-bench'
 const outDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
 const root = fileURLToPath(new URL('..', import.meta.url))
-const PHONE = { width: 390, height: 844 }
-const MARK = 'I-MARK'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -29,52 +29,13 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`
 
-async function throttledPage(browser: Browser, appUrl: string, seed: Record<string, string> | null) {
-  const context = await browser.newContext({ viewport: PHONE, ignoreHTTPSErrors: true, serviceWorkers: 'block' })
-  // tsx keeps function names with a helper that page-side callbacks would miss.
-  await context.addInitScript('globalThis.__name = (f) => f')
-  const page = await context.newPage()
-  if (seed) await seedAppStore(page, appUrl, seed)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
-}
-
-function yearSeed(): Record<string, string> {
-  const seed: Record<string, string> = { FirstRun: 'false', language: 'en', city_selected: 'Vienna', country_selected: 'Austria' }
-  for (let n = 0; n < 366; n++) {
-    seed['prayer_time_' + n] = JSON.stringify({
-      imsakString: MARK, modifiedFajrString: '05:10', riseString: '06:40', noonString: '12:05', asrString: '15:20',
-      setString: '17:30', maghribString: '17:50', modifiedIshaString: '19:00', midnightString: '23:30',
-    })
-  }
-  return seed
-}
-
-const SEEN = 'bench:seen '
-const TIMES_PAGE = '.ion-page[data-screen="prayertimes"]:not(.ion-page-hidden):not(.ion-page-invisible)'
-const WELCOME_SLIDE = '.ion-page[data-screen="firstrun"]:not(.ion-page-hidden):not(.ion-page-invisible) [data-slide="welcome"]'
-
 /**
- * navigation start → the frame that first shows `mark` inside `selector`, reported by the page
- * itself through the console: an observer registered before navigation, so nothing from the
- * driver lands on the main thread while the app starts. Also answers the first contentful paint.
+ * navigation start → the frame that first shows `mark` inside `selector`, as the page reports it;
+ * also the first contentful paint.
  */
 async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, selector: string, mark: string) {
   const { context, page } = await throttledPage(browser, url, seed)
-  await page.addInitScript(
-    ([sel, text, tag]) => {
-      let seen = false
-      const observer = new MutationObserver(() => {
-        if (seen || !document.querySelector(sel)?.textContent?.includes(text)) return
-        seen = true
-        observer.disconnect()
-        requestAnimationFrame(() => console.log(tag + performance.now()))
-      })
-      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
-    },
-    [selector, mark, SEEN] as const,
-  )
+  await reportWhenShown(page, selector, mark)
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
   await page.goto(url + '/')
   const seen = Number((await reported).text().slice(SEEN.length))
@@ -238,8 +199,8 @@ async function main() {
   const noSplitDir = fileURLToPath(new URL('../dist-bench-nosplit/', import.meta.url))
   await buildFloor(floorDir, { oneChunk: false })
   await buildFloor(floorOneDir, { oneChunk: true })
-  await buildAppWithoutSplit(noSplitDir)
-  const servers = await Promise.all([floorDir, floorOneDir, noSplitDir].map((dir) => serveStatic(dir, 0)))
+  if (!START_ONLY) await buildAppWithoutSplit(noSplitDir)
+  const servers = await Promise.all((START_ONLY ? [floorDir, floorOneDir] : [floorDir, floorOneDir, noSplitDir]).map((dir) => serveStatic(dir, 0)))
   const [floorUrl, floorOneUrl, noSplitUrl] = servers.map((s) => `http://localhost:${s.port}`) as [string, string, string]
   const browser = await launchChromium()
   try {
@@ -248,7 +209,7 @@ async function main() {
     const figures: Record<string, number[]> = {}
     const add = (name: string, value: number): void => void (figures[name] ??= []).push(value)
     // One start of each kind per round, the order turning from round to round.
-    const starts: [string, () => Promise<void>][] = [
+    const allStarts: [string, () => Promise<void>][] = [
       ['static', async () => add('static', await staticPage(browser, appUrl))],
       ['floor', async () => {
         const r = await timeToText(browser, floorUrl, seed, TIMES_PAGE, MARK)
@@ -260,9 +221,11 @@ async function main() {
       ['noSplit', async () => add('noSplit', (await timeToText(browser, noSplitUrl, seed, TIMES_PAGE, MARK)).seen)],
       ['cold', async () => add('cold', (await timeToText(browser, appUrl, null, WELCOME_SLIDE, 'Welcome')).seen)],
     ]
+    const starts = START_ONLY ? allStarts.filter(([name]) => ['static', 'floor', 'floorOne', 'app'].includes(name)) : allStarts
     let days = 0
     for (let i = 0; i < RUNS; i++) {
       for (let k = 0; k < starts.length; k++) await starts[(i + k) % starts.length]![1]()
+      if (START_ONLY) continue
       const fr = await firstRun(browser, appUrl)
       add('store', fr.store)
       add('raw', fr.raw)
@@ -271,14 +234,23 @@ async function main() {
       add('heap', await heapAfterTabs(browser, appUrl))
     }
     const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<string, number>
-    const js = await startupJs(browser, appUrl, outDir)
-    const jsNoSplit = await startupJs(browser, noSplitUrl, noSplitDir)
-    const all = wholeBuildJs()
-    const rows: [string, string, string][] = [
+    const head = `\nKalmora benchmark — medians of ${RUNS} interleaved runs, Chromium, 4× CPU throttling, ${PHONE.width}×${PHONE.height}\n`
+    const print = (rows: [string, string, string][]) => {
+      console.log(head)
+      for (const [what, value, note] of rows) console.log(`${what.padEnd(46)} ${value.padStart(14)}   ${note}`)
+    }
+    const startRows: [string, string, string][] = [
       ['static page: first paint', ms(m.static!), ''],
       ['floor: start → today\'s Imsak shown', ms(m.floor!), `same structure and toolkit, lazy chunks; first paint ${ms(m.floorPaint!)}`],
       ['floor in one chunk: start → Imsak shown', ms(m.floorOne!), ''],
       ['returning user: start → today\'s Imsak shown', ms(m.app!), `${ratio(m.app!, m.floor!)} floor (target ≤ 1.2×), ${ratio(m.app!, m.floorOne!)} one-chunk floor, ${ratio(m.app!, m.static!)} static page`],
+    ]
+    if (START_ONLY) return print(startRows)
+    const js = await startupJs(browser, appUrl, outDir)
+    const jsNoSplit = await startupJs(browser, noSplitUrl, noSplitDir)
+    const all = wholeBuildJs()
+    print([
+      ...startRows,
       ['  the same without the wrapper split', ms(m.noSplit!), `${ratio(m.noSplit!, m.floor!)} floor; ${kb(jsNoSplit.gz)} gzip before the splash shows`],
       ['cold first run: start → welcome slide shown', ms(m.cold!), `${ratio(m.cold!, m.floorPaint!)} the floor's first paint`],
       [`first run: store phase (${days} days)`, ms(m.store!), `${ratio(m.store!, m.raw!)} raw localStorage loop (${ms(m.raw!)}); target ≤ 3×`],
@@ -286,9 +258,7 @@ async function main() {
       ['JavaScript before the splash shows', `${kb(js.gz)} gzip`, `${kb(js.raw)} raw in ${js.files} files; target ≤ 120 KB gzip`],
       ['whole build JavaScript', `${kb(all.gz)} gzip`, `${kb(all.raw)} raw`],
       ['JS heap after visiting every tab', kb(m.heap!), ''],
-    ]
-    console.log(`\nKalmora benchmark — medians of ${RUNS} interleaved runs, Chromium, 4× CPU throttling, ${PHONE.width}×${PHONE.height}\n`)
-    for (const [what, value, note] of rows) console.log(`${what.padEnd(46)} ${value.padStart(14)}   ${note}`)
+    ])
   } finally {
     await browser.close()
     for (const s of servers) await s.close()

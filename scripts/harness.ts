@@ -18,7 +18,7 @@ export interface Harness {
  * them into `outDir`, and a static server for it: what browser tests, screenshots
  * and the benchmark run against.
  */
-export async function startHarness(options: { outDir: string; requestTimeoutMs?: number; skipBuild?: boolean }): Promise<Harness> {
+export async function startHarness(options: { outDir: string; requestTimeoutMs?: number; skipBuild?: boolean; sourcemap?: boolean }): Promise<Harness> {
   const geocoderKey = newGeocoderKey()
   const services = await startLocalServices({ port: 0, geocoderKey })
   const outDir = fileURLToPath(new URL(`../${options.outDir}`, import.meta.url))
@@ -26,7 +26,7 @@ export async function startHarness(options: { outDir: string; requestTimeoutMs?:
     const env = appEnv(services.port, geocoderKey)
     if (options.requestTimeoutMs) env.VITE_REQUEST_TIMEOUT_MS = String(options.requestTimeoutMs)
     Object.assign(process.env, env)
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false } })
   }
   const server = await serveStatic(outDir, 0)
   return {

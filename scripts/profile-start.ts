@@ -1,0 +1,184 @@
+// Where a returning user's start spends its time: the main thread of a throttled start
+// (4x CPU, phone viewport), from navigation to the frame that shows today's Imsak, split
+// by trace event (script, style, layout, paint…) and by the JavaScript functions and
+// files the sampling profiler saw. Prints the top costs with their share of the path.
+// Usage: npm run profile:start  (RUNS=5 for more starts; SKIP_BUILD=1 to reuse dist-bench)
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { CDPSession } from 'playwright-core'
+import { launchChromium } from './chromium'
+import { startHarness } from './harness'
+import { MARK, SEEN, TIMES_PAGE, throttledPage, yearSeed, reportWhenShown } from './bench-page'
+
+const RUNS = Math.max(1, Number(process.env.RUNS) || 3)
+const OUT = 'dist-profile'
+const distDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
+
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { url?: string } } }
+interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }
+interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
+
+const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v)
+
+/** Self time per event name on the renderer's main thread, in ms, up to `until` (µs). */
+function selfTimes(events: TraceEvent[], until: number): Map<string, number> {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const out = new Map<string, number>()
+  if (!main) return out
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.ts < until)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  const stack: { end: number; name: string; child: number; dur: number }[] = []
+  const pop = () => {
+    const top = stack.pop()!
+    add(out, top.name, (top.dur - top.child) / 1000)
+  }
+  for (const e of spans) {
+    while (stack.length && stack[stack.length - 1]!.end <= e.ts) pop()
+    const dur = Math.min(e.dur!, until - e.ts)
+    if (stack.length) stack[stack.length - 1]!.child += dur
+    stack.push({ end: e.ts + dur, name: e.name, child: 0, dur })
+  }
+  while (stack.length) pop()
+  return out
+}
+
+const shortUrl = (url: string) => url.replace(/^https?:\/\/[^/]+/, '') || '(native)'
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** Per generated line, the segments [column, source index] of a version 3 source map. */
+function decodeMappings(mappings: string): [number, number][][] {
+  const lines: [number, number][][] = []
+  let source = 0
+  for (const line of mappings.split(';')) {
+    const segments: [number, number][] = []
+    let column = 0
+    for (const segment of line.split(',')) {
+      if (!segment) continue
+      const fields: number[] = []
+      let value = 0
+      let shift = 0
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch)
+        value += (digit & 31) << shift
+        if (digit & 32) shift += 5
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1)
+          value = 0
+          shift = 0
+        }
+      }
+      column += fields[0]!
+      if (fields.length > 1) {
+        source += fields[1]!
+        segments.push([column, source])
+      }
+    }
+    lines.push(segments)
+  }
+  return lines
+}
+
+const maps = new Map<string, { sources: string[]; lines: [number, number][][] } | null>()
+
+/** The original module of a position in a built file: an app path or a package name. */
+function moduleAt(url: string, line: number, column: number): string {
+  const file = shortUrl(url)
+  if (!maps.has(file)) {
+    try {
+      const map = JSON.parse(readFileSync(join(distDir, file + '.map'), 'utf8')) as { sources: string[]; mappings: string }
+      maps.set(file, { sources: map.sources, lines: decodeMappings(map.mappings) })
+    } catch {
+      maps.set(file, null)
+    }
+  }
+  const map = maps.get(file)
+  if (!map) return file
+  let found: number | undefined
+  for (const [col, src] of map.lines[line] ?? []) {
+    if (col > column) break
+    found = src
+  }
+  const source = found === undefined ? undefined : map.sources[found]
+  if (!source) return file
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(source)
+  if (!pkg) return source.replace(/^(\.\.\/)+/, '')
+  return pkg[1] === '@ionic' || pkg[1]!.startsWith('@ionic/') ? `${pkg[1]}/${pkg[2]!.replace(/^dist\/(esm\/)?/, '')}` : pkg[1]!
+}
+
+function profileTimes(profile: Profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const fns = new Map<string, number>()
+  const files = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id)!
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame
+    const where = url ? moduleAt(url, lineNumber, columnNumber) : ''
+    add(fns, `${functionName || '(anonymous)'} ${where}`.trim(), ms)
+    add(files, where || functionName, ms)
+  })
+  return { fns, files }
+}
+
+async function oneStart(cdp: CDPSession, start: () => Promise<number>) {
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const seen = await start()
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile }
+  return { seen, profile }
+}
+
+function printTop(title: string, totals: Map<string, number>, whole: number, count: number, skip: (k: string) => boolean = () => false) {
+  console.log(`\n${title}`)
+  const rows = [...totals].filter(([k]) => !skip(k)).sort((a, b) => b[1] - a[1]).slice(0, count)
+  for (const [k, v] of rows) console.log(`${(v / RUNS).toFixed(1).padStart(8)} ms ${((100 * v) / whole).toFixed(1).padStart(5)} %  ${k}`)
+}
+
+async function main() {
+  const harness = await startHarness({ outDir: OUT, skipBuild: process.env.SKIP_BUILD === '1', sourcemap: true })
+  const browser = await launchChromium()
+  try {
+    const events = new Map<string, number>()
+    const fns = new Map<string, number>()
+    const files = new Map<string, number>()
+    let path = 0
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, cdp } = await throttledPage(browser, harness.appUrl, yearSeed())
+      await reportWhenShown(page, TIMES_PAGE, MARK)
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] })
+      const { seen, profile } = await oneStart(cdp, async () => {
+        const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
+        await page.goto(harness.appUrl + '/')
+        return Number((await reported).text().slice(SEEN.length))
+      })
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+      const nav = trace.traceEvents.find((e) => e.name === 'navigationStart' && e.args?.data?.url?.startsWith(harness.appUrl))
+      const t0 = nav?.ts ?? Math.min(...trace.traceEvents.filter((e) => e.ts > 0).map((e) => e.ts))
+      for (const [k, v] of selfTimes(trace.traceEvents, t0 + seen * 1000)) add(events, k, v)
+      const p = profileTimes(profile)
+      for (const [k, v] of p.fns) add(fns, k, v)
+      for (const [k, v] of p.files) add(files, k, v)
+      path += seen
+      console.log(`start ${i + 1}: today's Imsak shown at ${seen.toFixed(0)} ms`)
+      await context.close()
+    }
+    const busy = [...events.values()].reduce((a, b) => a + b, 0)
+    console.log(`\nmean path ${(path / RUNS).toFixed(0)} ms; main thread busy in trace events ${(busy / RUNS).toFixed(0)} ms (shares below are of the path)`)
+    printTop('main thread self time by trace event', events, path, 15)
+    const idle = (k: string) => k === '(idle)' || k.startsWith('(idle)')
+    printTop('JavaScript self time by module (sampling profiler)', files, path, 15, idle)
+    printTop('JavaScript self time by function (sampling profiler)', fns, path, 25, idle)
+  } finally {
+    await browser.close()
+    await harness.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
