@@ -10,9 +10,18 @@ export function describeError(error: unknown): string {
   return String(error)
 }
 
-/** A transient message for 2000 ms at the toolkit's default place. Resolves once shown. */
-export async function openToast(message: unknown): Promise<void> {
-  const toast = await toastController.create({ message: describeError(message), duration: 2000 })
+export interface ToastPlace {
+  /** The toast stands just above this element instead of at the window's foot. */
+  above?: HTMLElement
+}
+
+/** A transient message for 2000 ms at the toolkit's default place, or above a given element. Resolves once shown. */
+export async function openToast(message: unknown, place: ToastPlace = {}): Promise<void> {
+  const toast = await toastController.create({
+    message: describeError(message),
+    duration: 2000,
+    ...(place.above ? { position: 'bottom' as const, positionAnchor: place.above } : {}),
+  })
   await toast.present()
 }
 
@@ -25,6 +34,39 @@ export async function presentAlert(message: string): Promise<void> {
     buttons: ['OK'],
   })
   await alert.present()
+}
+
+export interface ConfirmOptions {
+  header: string
+  message: string
+  cancelText: string
+  confirmText: string
+  /** Right to left for Persian and Arabic texts. */
+  dir?: 'ltr' | 'rtl'
+}
+
+/** A modal alert that asks first; resolves true only when the confirming button was pressed. */
+export async function confirmAlert(options: ConfirmOptions): Promise<boolean> {
+  const alert = await alertController.create({
+    header: options.header,
+    message: options.message,
+    buttons: [
+      { text: options.cancelText, role: 'cancel' },
+      { text: options.confirmText, role: 'confirm' },
+    ],
+  })
+  alert.setAttribute('dir', options.dir ?? 'ltr')
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return role === 'confirm'
+}
+
+/** A modal alert with the message as its header and only a button that closes it; resolves once closed. */
+export async function closingAlert(header: string, dir: 'ltr' | 'rtl' = 'ltr'): Promise<void> {
+  const alert = await alertController.create({ header, buttons: ['OK'] })
+  alert.setAttribute('dir', dir)
+  await alert.present()
+  await alert.onDidDismiss()
 }
 
 export interface Overlay {

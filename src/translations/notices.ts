@@ -1,10 +1,19 @@
 import type { LanguageCode } from './Translations'
+import { RESET_TEXTS } from './resetTexts'
 
 /**
  * Messages for failures the text tables have no words for. Kept apart from the
  * tables so those stay exactly the organisation's 37 texts.
  */
 const NOTICES = {
+  ...RESET_TEXTS,
+  download_failed: {
+    en: 'The prayer times could not be downloaded. Please try again later.',
+    de: 'Die Gebetszeiten konnten nicht heruntergeladen werden. Bitte versuchen Sie es später erneut.',
+    fa: 'دریافت اوقات شرعی ممکن نشد. لطفاً بعداً دوباره تلاش کنید.',
+    ar: 'تعذّر تنزيل مواقيت الصلاة. يرجى المحاولة مرة أخرى لاحقاً.',
+    tr: 'Namaz vakitleri indirilemedi. Lütfen daha sonra tekrar deneyin.',
+  },
   no_place: {
     en: 'Choose a city, or turn on GPS and wait for your position, before downloading.',
     de: 'Bitte wählen Sie zuerst eine Stadt oder warten Sie mit GPS auf Ihre Position.',
