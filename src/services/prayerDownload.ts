@@ -45,6 +45,8 @@ export interface DownloadDeps {
   /** Replaces the current screen. */
   replace(path: string): void
   log(...parts: unknown[]): void
+  /** Technical detail no user is shown. */
+  debug(...parts: unknown[]): void
 }
 
 export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
@@ -58,6 +60,7 @@ export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
   fallbackHost: config.prayer_server_fallback,
   timeoutMs: config.request_timeout_ms,
   log: (...parts) => console.log(...parts),
+  debug: (...parts) => console.debug(...parts),
 }
 
 /** Every download first clears this many day keys, whatever the length of the new list. */
@@ -168,7 +171,9 @@ export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTe
       try {
         days = await fetchDays(deps.fallbackHost, path, deps)
       } catch (fallbackError) {
-        await deps.openToast(fallbackError)
+        // The user reads what happened in their language; hosts and status codes are for the debug console.
+        deps.debug('prayer times download failed on both servers:', describeError(fallbackError))
+        await deps.openToast(notice('download_failed', texts().activeLang))
         await overlay.hide()
         return
       }

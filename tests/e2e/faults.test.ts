@@ -64,7 +64,10 @@ describe('timetable download', () => {
     expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Zagreb', country_selected: 'Croatia' })
     expect(pathname(page)).toBe('/firstrun')
     const toast = (await toastsSeen(page))[1]!
-    expect(toast).toContain(HOSTNAMES.fallback)
+    expect(toast).toBe(notice('download_failed', 'en'))
+    // The technical reason is for the debug console only.
+    const debug = session!.console.filter((m) => m.type() === 'debug').map((m) => m.text())
+    expect(debug.some((l) => l.includes(HOSTNAMES.fallback))).toBe(true)
     outcomes.push({ screen: 'download', failure: `both ${fault}`, outcome: `toast "${toast}"; old year kept` })
   })
 

@@ -243,7 +243,7 @@ describe('download failures', () => {
     const page = await start({}, earlier)
     await chooseZagreb(page)
     await downloadButton(page).click()
-    await expect.poll(async () => (await toastsSeen(page)).some((t) => t.includes(HOSTNAMES.fallback))).toBe(true)
+    await expect.poll(async () => (await toastsSeen(page)).at(-1)).toBe(notice('download_failed', 'en'))
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0)
     expect(pathname(page)).toBe('/firstrun')
     await expect(wizard(page).isVisible()).resolves.toBe(true)

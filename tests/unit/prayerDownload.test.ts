@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { describeError, type Overlay } from '@/shell/feedback'
+import type { Overlay } from '@/shell/feedback'
 import { RequestError, type GetJsonOptions } from '@/services/http'
 import { CLEARED_DAYS, get_prayer_times, type DownloadDeps, type WizardPlace } from '@/services/prayerDownload'
 import { notice } from '@/translations/notices'
@@ -26,6 +26,7 @@ interface Harness {
   timeline: string[]
   toasts: unknown[]
   alerts: string[]
+  debugged: unknown[][]
 }
 
 function harness(options: {
@@ -39,6 +40,7 @@ function harness(options: {
   const timeline: string[] = []
   const toasts: unknown[] = []
   const alerts: string[] = []
+  const debugged: unknown[][] = []
   const answers: Record<string, Answer> = {
     [PRIMARY]: 'primary' in options ? options.primary : year(366),
     [FALLBACK]: 'fallback' in options ? options.fallback : year(366),
@@ -83,8 +85,9 @@ function harness(options: {
     timeoutMs: 20000,
     replace: (path) => void timeline.push(`replace ${path}`),
     log: () => {},
+    debug: (...parts) => void debugged.push(parts),
   }
-  return { deps, data, timeline, toasts, alerts }
+  return { deps, data, timeline, toasts, alerts, debugged }
 }
 
 function catalogue(city: WizardPlace['city_selected'] = ZAGREB, country: string | null = 'Croatia'): WizardPlace {
@@ -178,10 +181,12 @@ describe('timetable download', () => {
   it.each<[string, Answer, string]>([
     ['an error', new RequestError(`${FALLBACK} could not be reached (Failed to fetch)`), `${FALLBACK} could not be reached (Failed to fetch)`],
     ['a non-list', { error: 'x' }, `${FALLBACK} sent an answer that is not a list of days`],
-  ])('when the fallback fails too (%s) the toast tells its error and only the place is new', async (_, fallback, message) => {
+  ])('when the fallback fails too (%s) the toast says so in the language, the detail goes to debug, only the place is new', async (_, fallback, message) => {
     const h = harness({ primary: new RequestError('primary down'), fallback, seed: EARLIER })
     await get_prayer_times(catalogue(), german, h.deps)
-    expect(h.toasts.map(describeError)).toEqual([message])
+    expect(h.toasts).toEqual([notice('download_failed', 'de')])
+    expect(h.toasts[0]).toBe('Die Gebetszeiten konnten nicht heruntergeladen werden. Bitte versuchen Sie es später erneut.')
+    expect(h.debugged.map((parts) => parts.map(String).join(' '))).toEqual([expect.stringContaining(message)])
     expect(h.timeline.slice(-2)).toEqual(['toast', 'overlay hidden'])
     expect(Object.fromEntries(h.data)).toEqual({ ...EARLIER, city_selected: 'Zagreb', country_selected: 'Croatia' })
   })
