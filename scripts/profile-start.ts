@@ -9,10 +9,12 @@ import { fileURLToPath } from 'node:url'
 import type { CDPSession } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { startHarness } from './harness'
+import { buildFloor } from './bench-floor/build'
 import { MARK, SEEN, TIMES_PAGE, throttledPage, yearSeed, reportWhenShown } from './bench-page'
 
 const RUNS = Math.max(1, Number(process.env.RUNS) || 3)
-const OUT = 'dist-profile'
+const FLOOR = process.env.FLOOR === '1'
+const OUT = FLOOR ? 'dist-profile-floor' : 'dist-profile'
 const distDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { url?: string } } }
@@ -139,7 +141,9 @@ function printTop(title: string, totals: Map<string, number>, whole: number, cou
 }
 
 async function main() {
-  const harness = await startHarness({ outDir: OUT, skipBuild: process.env.SKIP_BUILD === '1', sourcemap: true })
+  const skipBuild = process.env.SKIP_BUILD === '1'
+  if (FLOOR && !skipBuild) await buildFloor(distDir, { oneChunk: false, sourcemap: true })
+  const harness = await startHarness({ outDir: OUT, skipBuild: FLOOR || skipBuild, sourcemap: true })
   const browser = await launchChromium()
   try {
     const events = new Map<string, number>()
@@ -164,6 +168,13 @@ async function main() {
       for (const [k, v] of p.files) add(files, k, v)
       path += seen
       console.log(`start ${i + 1}: today's Imsak shown at ${seen.toFixed(0)} ms`)
+      if (i === 0) {
+        // Which files load when: the chain of round trips before the times show.
+        const loads = await page.evaluate(() =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd] as const),
+        )
+        for (const [file, from, to] of loads) if (from < seen) console.log(`  ${from.toFixed(0).padStart(5)} → ${to.toFixed(0).padStart(5)} ms  ${file}`)
+      }
       await context.close()
     }
     const busy = [...events.values()].reduce((a, b) => a + b, 0)

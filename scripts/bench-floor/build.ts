@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 /** Builds the floor app into outDir: lazy routes in their own chunks, or everything in one. */
-export async function buildFloor(outDir: string, options: { oneChunk: boolean }): Promise<void> {
+export async function buildFloor(outDir: string, options: { oneChunk: boolean; sourcemap?: boolean }): Promise<void> {
   await build({
     root,
     configFile: false,
@@ -17,6 +17,7 @@ export async function buildFloor(outDir: string, options: { oneChunk: boolean })
       outDir,
       emptyOutDir: true,
       target: 'es2022',
+      sourcemap: options.sourcemap ?? false,
       // Without the app's wrapper split every toolkit wrapper lands in the first chunk.
       chunkSizeWarningLimit: 4096,
       rolldownOptions: options.oneChunk ? { output: { codeSplitting: false } } : undefined,
