@@ -4,8 +4,8 @@ import { seedAppStore } from './chromium'
 export const PHONE = { width: 390, height: 844 }
 export const MARK = 'I-MARK'
 export const SEEN = 'bench:seen '
-export const TIMES_PAGE = '.ion-page[data-screen="prayertimes"]:not(.ion-page-hidden):not(.ion-page-invisible)'
-export const WELCOME_SLIDE = '.ion-page[data-screen="firstrun"]:not(.ion-page-hidden):not(.ion-page-invisible) [data-slide="welcome"]'
+/** The wizard's first slide's heading. */
+export const WELCOME = 'Welcome'
 
 /** A fresh context at a phone viewport with 4x CPU throttling, its store seeded first when asked. */
 export async function throttledPage(browser: Browser, appUrl: string, seed: Record<string, string> | null) {
@@ -32,22 +32,35 @@ export function yearSeed(): Record<string, string> {
 }
 
 /**
- * Makes the page log SEEN and the time of the frame that first shows `mark` inside `selector`:
- * an observer registered before navigation, so nothing from the driver lands on the main
- * thread while the app starts.
+ * Makes the page log SEEN and the moment the first element whose whole text is `mark` is
+ * painted (Element Timing), when it is painted visible. An observer registered before
+ * navigation tags that element as it is inserted, so nothing from the driver lands on the
+ * main thread while the app starts.
  */
-export async function reportWhenShown(page: Page, selector: string, mark: string): Promise<void> {
+export async function reportWhenShown(page: Page, mark: string): Promise<void> {
   await page.addInitScript(
-    ([sel, text, tag]) => {
-      let seen = false
-      const observer = new MutationObserver(() => {
-        if (seen || !document.querySelector(sel)?.textContent?.includes(text)) return
-        seen = true
-        observer.disconnect()
-        requestAnimationFrame(() => console.log(tag + performance.now()))
+    ([text, tag]) => {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+          if (e.identifier === 'bench-mark') console.log(tag + e.renderTime)
+        }
+      }).observe({ type: 'element', buffered: true })
+      const holdsMark = (el: Element) => el.childNodes.length === 1 && el.firstChild!.nodeType === Node.TEXT_NODE && el.textContent === text
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          const target = r.type === 'characterData' ? r.target.parentElement : (r.target as Element)
+          const found = [target, ...Array.from(r.addedNodes).flatMap((n) => (n instanceof Element ? [n, ...n.querySelectorAll('*')] : []))].find(
+            (el): el is Element => !!el && holdsMark(el),
+          )
+          if (found) {
+            found.setAttribute('elementtiming', 'bench-mark')
+            observer.disconnect()
+            return
+          }
+        }
       })
-      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
+      observer.observe(document, { childList: true, subtree: true, characterData: true })
     },
-    [selector, mark, SEEN] as const,
+    [mark, SEEN] as const,
   )
 }

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { launchChromium } from './chromium'
-import { MARK, PHONE, SEEN, TIMES_PAGE, WELCOME_SLIDE, reportWhenShown, throttledPage, yearSeed } from './bench-page'
+import { MARK, PHONE, SEEN, WELCOME, reportWhenShown, throttledPage, yearSeed } from './bench-page'
 import { startHarness } from './harness'
 import { buildFloor } from './bench-floor/build'
 import { serveStatic } from '../local-services/static'
@@ -29,13 +29,10 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`
 
-/**
- * navigation start → the frame that first shows `mark` inside `selector`, as the page reports it;
- * also the first contentful paint.
- */
-async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, selector: string, mark: string) {
+/** navigation start → `mark` painted, as the page reports it; also the first contentful paint. */
+async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, mark: string) {
   const { context, page } = await throttledPage(browser, url, seed)
-  await reportWhenShown(page, selector, mark)
+  await reportWhenShown(page, mark)
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
   await page.goto(url + '/')
   const seen = Number((await reported).text().slice(SEEN.length))
@@ -212,14 +209,14 @@ async function main() {
     const allStarts: [string, () => Promise<void>][] = [
       ['static', async () => add('static', await staticPage(browser, appUrl))],
       ['floor', async () => {
-        const r = await timeToText(browser, floorUrl, seed, TIMES_PAGE, MARK)
+        const r = await timeToText(browser, floorUrl, seed, MARK)
         add('floor', r.seen)
         add('floorPaint', r.fcp)
       }],
-      ['floorOne', async () => add('floorOne', (await timeToText(browser, floorOneUrl, seed, TIMES_PAGE, MARK)).seen)],
-      ['app', async () => add('app', (await timeToText(browser, appUrl, seed, TIMES_PAGE, MARK)).seen)],
-      ['noSplit', async () => add('noSplit', (await timeToText(browser, noSplitUrl, seed, TIMES_PAGE, MARK)).seen)],
-      ['cold', async () => add('cold', (await timeToText(browser, appUrl, null, WELCOME_SLIDE, 'Welcome')).seen)],
+      ['floorOne', async () => add('floorOne', (await timeToText(browser, floorOneUrl, seed, MARK)).seen)],
+      ['app', async () => add('app', (await timeToText(browser, appUrl, seed, MARK)).seen)],
+      ['noSplit', async () => add('noSplit', (await timeToText(browser, noSplitUrl, seed, MARK)).seen)],
+      ['cold', async () => add('cold', (await timeToText(browser, appUrl, null, WELCOME)).seen)],
     ]
     const starts = START_ONLY ? allStarts.filter(([name]) => ['static', 'floor', 'floorOne', 'app'].includes(name)) : allStarts
     let days = 0

@@ -10,7 +10,7 @@ import type { CDPSession } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { startHarness } from './harness'
 import { buildFloor } from './bench-floor/build'
-import { MARK, SEEN, TIMES_PAGE, throttledPage, yearSeed, reportWhenShown } from './bench-page'
+import { MARK, SEEN, throttledPage, yearSeed, reportWhenShown } from './bench-page'
 
 const RUNS = Math.max(1, Number(process.env.RUNS) || 3)
 const FLOOR = process.env.FLOOR === '1'
@@ -152,7 +152,28 @@ async function main() {
     let path = 0
     for (let i = 0; i < RUNS; i++) {
       const { context, page, cdp } = await throttledPage(browser, harness.appUrl, yearSeed())
-      await reportWhenShown(page, TIMES_PAGE, MARK)
+      await reportWhenShown(page, MARK)
+      await page.addInitScript((mark) => {
+        // The moments along the way, for the waterfall below.
+        const w = window as unknown as { __moments: [string, number][] }
+        w.__moments = []
+        const seen = new Set<string>()
+        const note = (name: string, ok: boolean) => {
+          if (ok && !seen.has(name)) {
+            seen.add(name)
+            w.__moments.push([name, performance.now()])
+          }
+        }
+        new MutationObserver(() => {
+          note('splash in the page', !!document.querySelector('[data-screen="intro"]'))
+          note('splash logo in the page', !!document.querySelector('[data-screen="intro"] img'))
+          note('tab container in the page', !!document.querySelector('[data-screen="tabs"]'))
+          note('prayer-times screen in the page', !!document.querySelector('[data-screen="prayertimes"]'))
+          note('Imsak text in the page', !!document.querySelector('[data-screen="prayertimes"]')?.textContent?.includes(mark))
+          note('prayer-times screen visible', !!document.querySelector('[data-screen="prayertimes"]:not(.ion-page-invisible):not(.ion-page-hidden)'))
+          note('splash removed', seen.has('splash in the page') && !document.querySelector('[data-screen="intro"]'))
+        }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
+      }, MARK)
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] })
       const { seen, profile } = await oneStart(cdp, async () => {
         const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
@@ -173,7 +194,12 @@ async function main() {
         const loads = await page.evaluate(() =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd] as const),
         )
-        for (const [file, from, to] of loads) if (from < seen) console.log(`  ${from.toFixed(0).padStart(5)} → ${to.toFixed(0).padStart(5)} ms  ${file}`)
+        const moments = await page.evaluate(() => (window as unknown as { __moments: [string, number][] }).__moments)
+        const lines: [number, string][] = [
+          ...loads.filter(([, from]) => from < seen).map(([file, from, to]) => [from, `${from.toFixed(0).padStart(5)} → ${to.toFixed(0).padStart(5)} ms  ${file}`] as [number, string]),
+          ...moments.map(([name, at]) => [at, `${at.toFixed(0).padStart(5)}          ${name}`] as [number, string]),
+        ]
+        for (const [, line] of lines.sort((a, b) => a[0] - b[0])) console.log(line)
       }
       await context.close()
     }
