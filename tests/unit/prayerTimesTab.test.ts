@@ -123,7 +123,8 @@ describe('PrayerTimesTab', () => {
     await enter()
     await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('7/3/2024'))
     expect(times()[1]).toBe('F66')
-    expect(text('[data-calendar="hijri"]')).toBe('26/8/1445')
+    // The calendar dates follow just after the frame that shows today's times.
+    await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).toBe('26/8/1445'))
   })
 
   it.each([

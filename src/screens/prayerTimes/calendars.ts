@@ -7,8 +7,11 @@ export interface CalendarDate {
 
 const DATE_FIELDS = { year: 'numeric', month: 'numeric', day: 'numeric', numberingSystem: 'latn' } as const
 
+// Made on first use: the engine sets up a calendar the first time one is asked for, which
+// costs tens of milliseconds on a phone and has no place on the way to the first screen.
+let solarHijriFormat: Intl.DateTimeFormat | undefined
 // Solar Hijri dates are read in UTC from a UTC midnight, so the device's zone cannot shift the day.
-const solarHijriFormat = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { ...DATE_FIELDS, timeZone: 'UTC' })
+const solarHijri = () => (solarHijriFormat ??= new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { ...DATE_FIELDS, timeZone: 'UTC' }))
 
 /**
  * Picks year, month and day out of formatToParts by type: part order differs by
@@ -42,7 +45,7 @@ export function gregorianToSolarHijri(text: string): CalendarDate {
   if (moment.getUTCFullYear() !== year || moment.getUTCMonth() !== month - 1 || moment.getUTCDate() !== day) {
     throw new RangeError(`no such date: "${text}"`)
   }
-  return readParts(solarHijriFormat, moment)
+  return readParts(solarHijri(), moment)
 }
 
 /** Hijri (Umm al-Qura) date of the local calendar day that the moment falls in. */
