@@ -1,12 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router'
+import IntroPage from '@/screens/IntroPage.vue'
 
 const PRAYER_TIMES = '/tabs/prayertimes'
 
-// Every screen is loaded on its first visit; start-up needs only the splash screen.
+// Every screen is loaded on its first visit. The splash screen, which every start shows first,
+// comes with the first chunk: loading it apart would add a round trip before anything is drawn.
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/intro' },
   { path: '/firstrun', name: 'firstrun', component: () => import('@/screens/FirstRunPage.vue') },
-  { path: '/intro', name: 'intro', component: () => import('@/screens/IntroPage.vue') },
+  { path: '/intro', name: 'intro', component: IntroPage },
   { path: '/view/post/:id', name: 'showpost', component: () => import('@/screens/ShowPost.vue') },
   {
     path: '/tabs/',
