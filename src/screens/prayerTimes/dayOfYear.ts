@@ -1,18 +1,39 @@
 const MS_PER_DAY = 86400000
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** Midnight UTC of a calendar date; setUTCFullYear because Date.UTC maps years 0..99 to 19xx. */
+function utcDay(year: number, month: number, day: number): number {
+  const d = new Date(0)
+  d.setUTCFullYear(year, month, day)
+  return d.getTime()
+}
 
 /**
- * Index of the stored day record for a moment, or for a picked date "YYYY-MM-DD"
- * (taken as midnight UTC of that date).
+ * Index of the stored day record for a date: the number of calendar days from 1 January of
+ * its year, so 1 January is 0 and 31 December of a leap year 365.
  *
- * It counts elapsed time from local midnight of 1 January of the moment's local
- * year, truncated to whole days. A change of the UTC offset since 1 January is
- * deliberately not compensated: the stored timetable was indexed the same way.
+ * A moment counts by its year, month and day on the device's local calendar; a picked
+ * "YYYY-MM-DD" is that calendar date whatever the device's offset from UTC. Days are counted
+ * on the calendar, never as elapsed time, so summer time and other offset changes since
+ * 1 January do not shift the index. A text that is not a real date gives NaN.
  */
 export function dayOfYear(momentOrDateText: Date | string): number {
-  const moment = typeof momentOrDateText === 'string' ? new Date(momentOrDateText + 'T00:00:00Z') : momentOrDateText
-  const startOfYear = new Date(moment.getTime())
-  // setMonth/setHours rather than new Date(y, 0, 1), which maps years 0..99 to 19xx.
-  startOfYear.setMonth(0, 1)
-  startOfYear.setHours(0, 0, 0, 0)
-  return Math.trunc((moment.getTime() - startOfYear.getTime()) / MS_PER_DAY)
+  let year: number
+  let month: number
+  let day: number
+  if (typeof momentOrDateText === 'string') {
+    const match = DATE_TEXT.exec(momentOrDateText)
+    if (!match) return NaN
+    year = Number(match[1])
+    month = Number(match[2]) - 1
+    day = Number(match[3])
+    // Reject 2023-02-30 and the like instead of rolling them into the next month.
+    const check = new Date(utcDay(year, month, day))
+    if (check.getUTCMonth() !== month || check.getUTCDate() !== day) return NaN
+  } else {
+    year = momentOrDateText.getFullYear()
+    month = momentOrDateText.getMonth()
+    day = momentOrDateText.getDate()
+  }
+  return Math.round((utcDay(year, month, day) - utcDay(year, 0, 1)) / MS_PER_DAY)
 }
