@@ -11,6 +11,9 @@ export interface ControlClient {
   clearFaults(): Promise<void>
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
+  /** The prayer-times service answers for this moment's year until the clock is cleared. */
+  setClock(now: Date): Promise<void>
+  clearClock(): Promise<void>
 }
 
 /**
@@ -70,6 +73,12 @@ export function controlClient(port: number, ca: string): ControlClient {
     },
     async clearRequests() {
       await expectOk('DELETE', '/requests')
+    },
+    async setClock(now) {
+      await expectOk('PUT', '/clock', { now: now.toISOString() })
+    },
+    async clearClock() {
+      await expectOk('DELETE', '/clock')
     },
   }
 }

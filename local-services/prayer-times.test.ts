@@ -177,6 +177,29 @@ describe('the year the list covers', () => {
     expect(days[0]!.date).toBe(`${expectedYear}-01-01`)
   })
 
+  it('a clock set through the control host decides the year on both hosts until cleared', async () => {
+    clock = new Date('2025-06-15T12:00:00Z')
+    const control = (method: string, bodyText?: string) =>
+      call(services.port, services.certPem, HOSTNAMES.control, '/clock', { method, body: bodyText })
+    const set = await control('PUT', JSON.stringify({ now: '2031-01-02T09:00:00Z' }))
+    expect(set.status, set.text).toBe(200)
+    expect(body(await control('GET'))).toEqual({ now: '2031-01-02T09:00:00.000Z', set: true })
+    for (const host of [HOSTNAMES.primary, HOSTNAMES.fallback]) {
+      const days = await year(48.2082, 16.3738, host)
+      expect([days.length, days[0]!.date, days[1]!.date]).toEqual([365, '2031-01-01', '2031-01-02'])
+    }
+    expect((await control('DELETE')).status).toBe(204)
+    expect(body(await control('GET'))).toEqual({ now: clock.toISOString(), set: false })
+    expect((await year(48.2082, 16.3738))[0]!.date).toBe('2025-01-01')
+  })
+
+  it.each([['{"now":"soon"}'], ['{"when":"2030-01-01"}'], ['[]'], ['not json']])('a clock setting of %s is refused and changes nothing', async (text) => {
+    clock = new Date('2025-06-15T12:00:00Z')
+    const reply = await call(services.port, services.certPem, HOSTNAMES.control, '/clock', { method: 'PUT', body: text })
+    expect(reply.status).toBe(400)
+    expect((await year(48.2082, 16.3738))[0]!.date).toBe('2025-01-01')
+  })
+
   it('the fallback host serves the same list as the primary', async () => {
     clock = new Date('2025-06-15T12:00:00Z')
     expect(await year(45.8, 16, HOSTNAMES.fallback)).toEqual(await year(45.8, 16, HOSTNAMES.primary))

@@ -161,8 +161,20 @@ interface RequestContext {
   req: IncomingMessage
 }
 
+/** A clock setting body: `{ "now": "<ISO date-time>" }`; answers the moment or a reason it is refused. */
+export function parseClockSetting(body: unknown): Date | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a JSON object'
+  const { now } = body as Record<string, unknown>
+  if (typeof now !== 'string') return 'now must be an ISO date-time text'
+  const moment = new Date(now)
+  return Number.isNaN(moment.getTime()) ? 'now must be an ISO date-time text' : moment
+}
+
 export async function startLocalServices(opts: LocalServicesOptions): Promise<LocalServices> {
-  const now = opts.now ?? (() => new Date())
+  const realNow = opts.now ?? (() => new Date())
+  /** A moment set through the control host: the prayer-times year is then that moment's. */
+  let setNow: Date | undefined
+  const now = () => setNow ?? realNow()
   const listenHost = opts.listenHost ?? '127.0.0.1'
   const { cert, key } = await makeCertificate()
   const served = new Set(allHostnames())
@@ -335,6 +347,25 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
         return { status: 204, contentType: 'text/plain', body: '' }
       }
     }
+    if (path === '/clock') {
+      if (method === 'GET') return json(200, { now: now().toISOString(), set: setNow !== undefined })
+      if (method === 'DELETE') {
+        setNow = undefined
+        return { status: 204, contentType: 'text/plain', body: '' }
+      }
+      if (method === 'PUT') {
+        let body: unknown
+        try {
+          body = JSON.parse(await readBody(req))
+        } catch {
+          return json(400, { error: 'body must be JSON' })
+        }
+        const moment = parseClockSetting(body)
+        if (typeof moment === 'string') return json(400, { error: moment })
+        setNow = moment
+        return json(200, { now: moment.toISOString(), set: true })
+      }
+    }
     const one = /^\/faults\/([^/]+)$/.exec(path)
     if (one) {
       const host = resolveFaultHost(decodeURIComponent(one[1]!))
@@ -357,8 +388,8 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       }
       if (method === 'GET') return json(200, faults.get(host) ?? null)
     }
-    if (['/requests', '/faults'].includes(path) || one) return json(405, { error: `${method} not allowed here` })
-    return json(404, { error: 'control paths: /faults, /faults/<hostname>, /requests' })
+    if (['/requests', '/faults', '/clock'].includes(path) || one) return json(405, { error: `${method} not allowed here` })
+    return json(404, { error: 'control paths: /faults, /faults/<hostname>, /requests, /clock' })
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

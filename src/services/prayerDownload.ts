@@ -1,14 +1,26 @@
 import type { CityRecord } from '@/storage/CityCounty'
 import { config } from '@/app/config'
-import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_FIRST_RUN, dayKey } from '@/shell/keys'
+import {
+  KEY_CITY_SELECTED,
+  KEY_COUNTRY_SELECTED,
+  KEY_DAYS_LATITUDE,
+  KEY_DAYS_LONGITUDE,
+  KEY_DAYS_PLACE,
+  KEY_DAYS_YEAR,
+  KEY_FIRST_RUN,
+  dayKey,
+} from '@/shell/keys'
 import { removeValue, setValue } from '@/shell/store'
 import { describeError, openToast, presentAlert, showLoading, type Overlay } from '@/shell/feedback'
 import { logCurrentNetworkStatus } from '@/shell/network'
 import { notice } from '@/translations/notices'
 import type { LoadedTable } from '@/translations/Translations'
-import { getJson, RequestError } from './http'
-import type { HttpGet } from './geocoder'
+import { getJson } from './http'
 import { isCoordinate, shortestDecimal } from './coordinates'
+import { announceDaysStored } from './daysStored'
+import { CLEARED_DAYS, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
+
+export { CLEARED_DAYS, prayerTimesPath }
 
 /** The wizard's place fields, shared by the nearest-city lookup and the download. */
 export interface WizardPlace {
@@ -32,19 +44,16 @@ export interface DownloadStore {
   removeValue(key: string): Promise<void>
 }
 
-export interface DownloadDeps {
+export interface DownloadDeps extends PrayerServers {
   isConnected(): Promise<boolean>
   presentAlert(message: string): Promise<void>
   openToast(message: unknown): Promise<void>
   showLoading(message: string): Promise<Overlay>
   store: DownloadStore
-  get: HttpGet
-  primaryHost: string
-  fallbackHost: string
-  timeoutMs: number
+  /** The device clock, for the year of days that carry no date. */
+  now(): Date
   /** Replaces the current screen. */
   replace(path: string): void
-  log(...parts: unknown[]): void
   /** Technical detail no user is shown. */
   debug(...parts: unknown[]): void
 }
@@ -59,12 +68,10 @@ export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
   primaryHost: config.prayer_server_primary,
   fallbackHost: config.prayer_server_fallback,
   timeoutMs: config.request_timeout_ms,
+  now: () => new Date(),
   log: (...parts) => console.log(...parts),
   debug: (...parts) => console.debug(...parts),
 }
-
-/** Every download first clears this many day keys, whatever the length of the new list. */
-export const CLEARED_DAYS = 367
 
 export const PRAYER_TIMES_ROUTE = '/tabs/prayertimes'
 
@@ -107,23 +114,6 @@ export function downloadTarget(place: WizardPlace): DownloadTarget | undefined {
   return { latitude: city.lat, longitude: city.lng, placeName: city.city_name, countryName }
 }
 
-export function prayerTimesPath(latitude: string, longitude: string): string {
-  return '/api/alloghat/' + latitude + '/' + longitude + '/'
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** One server's list of days; anything but a JSON list of objects counts as a failed request. */
-async function fetchDays(host: string, path: string, deps: DownloadDeps): Promise<Record<string, unknown>[]> {
-  const body = await deps.get('https://' + host + path, { timeoutMs: deps.timeoutMs })
-  if (!Array.isArray(body) || !body.every(isPlainObject)) {
-    throw new RequestError(`${host} sent an answer that is not a list of days`)
-  }
-  return body
-}
-
 class StorageFailure extends Error {
   constructor(cause: unknown) {
     super(describeError(cause), { cause })
@@ -142,7 +132,8 @@ async function stored(operation: () => Promise<void>): Promise<void> {
 
 /**
  * The wizard's download: checks connectivity, fetches a year of days from the primary server
- * (once from the fallback on any failure), replaces the stored days and ends the first run.
+ * (once from the fallback on any failure), replaces the stored days, notes which year and
+ * place they are for, and ends the first run.
  * `FirstRun` is written last, so any failure before it brings the next start back to the wizard.
  */
 export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTexts, deps: DownloadDeps): Promise<void> {
@@ -158,30 +149,35 @@ export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTe
   }
 
   const overlay = await deps.showLoading(texts().translate.please_wait ?? '')
+  let year: number
+  let dayCount: number
   try {
     await stored(() => deps.store.setValue(KEY_CITY_SELECTED, target.placeName))
     await stored(() => deps.store.setValue(KEY_COUNTRY_SELECTED, target.countryName))
 
     const path = prayerTimesPath(target.latitude, target.longitude)
-    let days: Record<string, unknown>[]
+    let days: DayList
     try {
-      days = await fetchDays(deps.primaryHost, path, deps)
-      deps.log('prayer times:', days)
-    } catch {
-      try {
-        days = await fetchDays(deps.fallbackHost, path, deps)
-      } catch (fallbackError) {
-        // The user reads what happened in their language; hosts and status codes are for the debug console.
-        deps.debug('prayer times download failed on both servers:', describeError(fallbackError))
-        await deps.openToast(notice('download_failed', texts().activeLang))
-        await overlay.hide()
-        return
-      }
+      days = await fetchYear(path, deps)
+    } catch (fallbackError) {
+      // The user reads what happened in their language; hosts and status codes are for the debug console.
+      deps.debug('prayer times download failed on both servers:', describeError(fallbackError))
+      await deps.openToast(notice('download_failed', texts().activeLang))
+      await overlay.hide()
+      return
     }
 
     for (let n = 0; n < CLEARED_DAYS; n++) await stored(() => deps.store.removeValue(dayKey(n)))
     for (const [n, day] of days.entries()) await stored(() => deps.store.setValue(dayKey(n), JSON.stringify(day)))
+    // What the days are for, so that the yearly refresh can ask again for the same place.
+    year = yearOfDays(days, deps.now().getFullYear())
+    const place = JSON.stringify({ city: target.placeName, country: target.countryName })
+    await stored(() => deps.store.setValue(KEY_DAYS_LATITUDE, target.latitude))
+    await stored(() => deps.store.setValue(KEY_DAYS_LONGITUDE, target.longitude))
+    await stored(() => deps.store.setValue(KEY_DAYS_PLACE, place))
+    await stored(() => deps.store.setValue(KEY_DAYS_YEAR, String(year)))
     await stored(() => deps.store.setValue(KEY_FIRST_RUN, 'false'))
+    dayCount = days.length
   } catch (error) {
     await overlay.hide()
     if (!(error instanceof StorageFailure)) throw error
@@ -191,5 +187,6 @@ export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTe
   }
 
   await overlay.hide()
+  announceDaysStored({ year, days: dayCount })
   deps.replace(PRAYER_TIMES_ROUTE)
 }

@@ -10,3 +10,13 @@ export const DAY_KEY_PREFIX = 'prayer_time_'
 export function dayKey(index: number): string {
   return DAY_KEY_PREFIX + String(index)
 }
+
+/**
+ * What the stored days are for, written by each download: the year they cover, the
+ * coordinate texts they were asked for, and the place (JSON of its city and country).
+ * Days stored without a year came from an app version before the yearly refresh.
+ */
+export const KEY_DAYS_YEAR = 'days_year'
+export const KEY_DAYS_LATITUDE = 'days_latitude'
+export const KEY_DAYS_LONGITUDE = 'days_longitude'
+export const KEY_DAYS_PLACE = 'days_place'

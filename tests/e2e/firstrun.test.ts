@@ -51,6 +51,8 @@ async function expectZagrebStored(page: Page, language: string): Promise<void> {
   const store = await readStore(page)
   const days = daysThisYear()
   expect(store).toMatchObject({ city_selected: 'Zagreb', country_selected: 'Croatia', FirstRun: 'false', language })
+  // What the days are for: the year of their own dates, the coordinates asked for and the place.
+  expect(store).toMatchObject({ days_year: String(new Date().getFullYear()), days_latitude: '45.8', days_longitude: '16', days_place: '{"city":"Zagreb","country":"Croatia"}' })
   expect(dayKeys(store)).toEqual(Array.from({ length: days }, (_, n) => n))
   for (const n of [0, days - 1]) {
     const record = JSON.parse(store[`prayer_time_${n}`]!) as Record<string, unknown>

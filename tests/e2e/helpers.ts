@@ -23,7 +23,7 @@ const openSessions = new Set<AppSession>()
 
 /**
  * One browser per test file, closed after it. Each test ends with its sessions closed and the
- * local services without faults or recorded requests, so the next test starts clean.
+ * local services without faults, recorded requests or a set clock, so the next test starts clean.
  */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
@@ -34,6 +34,7 @@ export function useBrowser(): () => Browser {
     await Promise.all([...openSessions].map((s) => s.close()))
     await services().clearFaults()
     await services().clearRequests()
+    await services().clearClock()
   })
   afterAll(async () => {
     await browser?.close()

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bodyClass, fakeDay, fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { notice } from '../../src/translations/notices'
 import { GOLDEN_DATES, pad2 } from '../unit/calendar-golden'
+import { MOMENT_CASES, PICK_CASES, ZONES } from '../unit/dayOfYear-table'
 
 const browser = useBrowser()
 let session: AppSession | undefined
@@ -102,8 +103,13 @@ describe('today’s record by day index', () => {
     ['1 January', 0, '2024-01-01T00:05:00+01:00', 'Europe/Vienna', '1/1/2024'],
     ['1 January, far west', 0, '2025-01-01T00:05:00-10:00', 'Pacific/Honolulu', '1/1/2025'],
     ['1 March of a leap year', 60, '2024-03-01T12:00:00+01:00', 'Europe/Berlin', '1/3/2024'],
-    ['10 June 00:30 in summer time', 160, '2024-06-10T00:30:00+02:00', 'Europe/Berlin', '10/6/2024'],
+    ['10 June 00:30 in summer time', 161, '2024-06-10T00:30:00+02:00', 'Europe/Berlin', '10/6/2024'],
     ['10 June 01:30 in summer time', 161, '2024-06-10T01:30:00+02:00', 'Europe/Berlin', '10/6/2024'],
+    ['27 October 00:30, before the clocks go back', 300, '2024-10-27T00:30:00+02:00', 'Europe/Berlin', '27/10/2024'],
+    ['10 March 03:30, after the clocks went forward', 69, '2024-03-10T03:30:00-04:00', 'America/New_York', '10/3/2024'],
+    ['1 June 2022 00:30 in Tehran’s last summer time', 151, '2022-06-01T00:30:00+04:30', 'Asia/Tehran', '1/6/2022'],
+    ['31 December 23:30, fourteen hours ahead', 365, '2024-12-31T23:30:00+14:00', 'Pacific/Kiritimati', '31/12/2024'],
+    ['1 March 23:30, eleven hours behind', 60, '2024-03-01T23:30:00-11:00', 'Pacific/Pago_Pago', '1/3/2024'],
   ])('%s shows index %i', async (_, index, time, timezoneId, shown) => {
     const page = await openPrayerTimes({ time, timezoneId })
     const v = view(page)
@@ -185,11 +191,14 @@ describe('layout', () => {
 
 describe('picking a date', () => {
   it.each([
-    ['1 March 2024', 59, '2024-03-05T12:00:00-05:00', 3, 1, '01/03/2024'],
-    ['1 January 2024', 364, '2024-01-10T12:00:00-05:00', 1, 1, '01/01/2024'],
-    ['1 January 2025, after a leap year', 365, '2025-01-10T12:00:00-05:00', 1, 1, '01/01/2025'],
-  ])('picking %s in America/New_York shows index %i', async (_, index, time, month, day, shown) => {
-    const page = await openPrayerTimes({ time, timezoneId: 'America/New_York' })
+    ['1 March 2024', 60, '2024-03-05T12:00:00-05:00', 'America/New_York', 3, 1, '01/03/2024'],
+    ['1 January 2024', 0, '2024-01-10T12:00:00-05:00', 'America/New_York', 1, 1, '01/01/2024'],
+    ['31 December 2024', 365, '2024-12-10T12:00:00-05:00', 'America/New_York', 12, 31, '31/12/2024'],
+    ['1 January 2025, after a leap year', 0, '2025-01-10T12:00:00-05:00', 'America/New_York', 1, 1, '01/01/2025'],
+    ['1 March 2024', 60, '2024-03-05T12:00:00-11:00', 'Pacific/Pago_Pago', 3, 1, '01/03/2024'],
+    ['31 December 2024', 365, '2024-12-10T12:00:00+14:00', 'Pacific/Kiritimati', 12, 31, '31/12/2024'],
+  ])('picking %s shows index %i (clock %s in %s)', async (_, index, time, timezoneId, month, day, shown) => {
+    const page = await openPrayerTimes({ time, timezoneId })
     await tapDay(page, month, day)
     const v = view(page)
     await expect.poll(() => v.shownDate.textContent()).toBe(shown)
@@ -329,11 +338,39 @@ describe('without network or record', () => {
   })
 })
 
-describe('calendar conversions in Chromium', () => {
-  // The converter module itself, compiled as the app's build does, run in the browser's own Intl.
-  const source = ts.transpileModule(readFileSync(fileURLToPath(new URL('../../src/screens/prayerTimes/calendars.ts', import.meta.url)), 'utf8'), {
+/** An app module compiled as the build does, for running in the browser's own Intl and time zones. */
+function moduleSource(path: string): string {
+  return ts.transpileModule(readFileSync(fileURLToPath(new URL(`../../src/${path}`, import.meta.url)), 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   }).outputText
+}
+
+describe('day index in Chromium’s time zones', () => {
+  const source = moduleSource('screens/prayerTimes/dayOfYear.ts')
+  const zones = [...new Set([...ZONES, ...MOMENT_CASES.map(([zone]) => zone)])]
+
+  it.each(zones)('in %s every moment and every pick gives the index of its calendar day', async (timezoneId) => {
+    session = await newSession(browser(), { timezoneId })
+    const { page } = session
+    await page.setContent('<!doctype html><title>day index</title>')
+    const moments = MOMENT_CASES.filter(([zone]) => zone === timezoneId)
+    const picks = (ZONES as readonly string[]).includes(timezoneId) ? PICK_CASES : []
+    const results = await page.evaluate(
+      ([code, momentTexts, pickTexts]) => {
+        const exports: Record<string, unknown> = {}
+        new Function('exports', code)(exports)
+        const dayOfYear = exports.dayOfYear as (m: Date | string) => number
+        return [momentTexts.map((m) => dayOfYear(new Date(m))), pickTexts.map((p) => dayOfYear(p))]
+      },
+      [source, moments.map(([, m]) => m), picks.map(([p]) => p)] as const,
+    )
+    expect(results).toEqual([moments.map(([, , index]) => index), picks.map(([, index]) => index)])
+  })
+})
+
+describe('calendar conversions in Chromium', () => {
+  // The converter module itself, compiled as the app's build does, run in the browser's own Intl.
+  const source = moduleSource('screens/prayerTimes/calendars.ts')
 
   it.each(['Europe/Vienna', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/New_York'])('agree with the golden dates in %s', async (timezoneId) => {
     session = await newSession(browser(), { timezoneId })

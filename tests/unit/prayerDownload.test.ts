@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Overlay } from '@/shell/feedback'
 import { RequestError, type GetJsonOptions } from '@/services/http'
 import { CLEARED_DAYS, get_prayer_times, type DownloadDeps, type WizardPlace } from '@/services/prayerDownload'
+import { onDaysStored } from '@/services/daysStored'
 import { notice } from '@/translations/notices'
 import { Translations } from '@/translations/Translations'
 
@@ -83,6 +84,7 @@ function harness(options: {
     primaryHost: PRIMARY,
     fallbackHost: FALLBACK,
     timeoutMs: 20000,
+    now: () => new Date('2029-06-15T12:00:00'),
     replace: (path) => void timeline.push(`replace ${path}`),
     log: () => {},
     debug: (...parts) => void debugged.push(parts),
@@ -114,7 +116,7 @@ const EARLIER: Record<string, string> = {
 
 describe('timetable download', () => {
   it('runs every step in order and ends on the prayer-times tab', async () => {
-    const h = harness({ primary: year(3) })
+    const h = harness({ primary: year(365) })
     await get_prayer_times(catalogue(), german, h.deps)
     expect(h.timeline).toEqual([
       `overlay ${Translations.de.please_wait}`,
@@ -122,9 +124,11 @@ describe('timetable download', () => {
       'set country_selected',
       `GET ${PRIMARY}/api/alloghat/45.8/16/ 20000`,
       ...range(0, CLEARED_DAYS).map((n) => `remove prayer_time_${n}`),
-      'set prayer_time_0',
-      'set prayer_time_1',
-      'set prayer_time_2',
+      ...range(0, 365).map((n) => `set prayer_time_${n}`),
+      'set days_latitude',
+      'set days_longitude',
+      'set days_place',
+      'set days_year',
       'set FirstRun',
       'overlay hidden',
       'replace /tabs/prayertimes',
@@ -135,7 +139,33 @@ describe('timetable download', () => {
     expect(h.toasts).toEqual([])
   })
 
-  it.each([366, 365, 0, 400])('a list of %i days replaces the stored ones and leaves keys above 366 alone', async (length) => {
+  it.each<[string, WizardPlace, unknown[], Record<string, string>]>([
+    ['dated records', catalogue(), year(365).map((d, n) => ({ ...d, date: new Date(Date.UTC(2031, 0, 1 + n)).toISOString().slice(0, 10) })), { days_year: '2031', days_latitude: '45.8', days_longitude: '16', days_place: '{"city":"Zagreb","country":"Croatia"}' }],
+    ['records without a usable date', catalogue(), year(366), { days_year: '2029' }],
+    ['records without any date', catalogue(), year(365).map((d) => ({ imsakString: d.imsakString, noonString: d.noonString })), { days_year: '2029' }],
+    ['a GPS reading', gps(-33.5, -70.25, 'Santiago', 'Chile'), year(365), { days_latitude: '-33.5', days_longitude: '-70.25', days_place: '{"city":"Santiago","country":"Chile"}' }],
+  ])('notes what the days are for: %s', async (_, place, days, expected) => {
+    const h = harness({ primary: days })
+    await get_prayer_times(place, german, h.deps)
+    expect(Object.fromEntries(h.data)).toMatchObject(expected)
+  })
+
+  it('tells the listeners once the days are stored, and not after a failed download', async () => {
+    const heard = vi.fn()
+    const stop = onDaysStored(heard)
+    try {
+      const failed = harness({ primary: new RequestError('down'), fallback: new RequestError('down too') })
+      await get_prayer_times(catalogue(), german, failed.deps)
+      const h = harness({ primary: year(366) })
+      await get_prayer_times(catalogue(), german, h.deps)
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1))
+      expect(heard).toHaveBeenCalledWith({ year: 2029, days: 366 })
+    } finally {
+      stop()
+    }
+  })
+
+  it.each([366, 365, 400])('a list of %i days replaces the stored ones and leaves keys above 366 alone', async (length) => {
     const h = harness({ primary: year(length), seed: EARLIER })
     await get_prayer_times(catalogue(), german, h.deps)
     const removed = h.timeline.filter((op) => op.startsWith('remove '))
@@ -152,7 +182,7 @@ describe('timetable download', () => {
   })
 
   it('stores each day as received, members the app never reads included', async () => {
-    const days = [{ imsakString: '05:01', midnightString: '23:40', date: '2025-01-01', flags: [true, null], note: 'Köln "quoted" \u00e9' }]
+    const days = [{ imsakString: '05:01', midnightString: '23:40', date: '2025-01-01', flags: [true, null], note: 'Köln "quoted" \u00e9' }, ...year(364)]
     const h = harness({ primary: days })
     await get_prayer_times(catalogue(), german, h.deps)
     expect(JSON.parse(h.data.get('prayer_time_0')!)).toEqual(days[0])
@@ -166,13 +196,16 @@ describe('timetable download', () => {
     ['a list of numbers', [1, 2, 3]],
     ['a list with null', [day(0), null]],
     ['a list of lists', [[day(0)]]],
+    ['an empty list', []],
+    ['364 days', year(364)],
+    ['a whole year with one null', [...year(365), null]],
   ])('a primary answering %s hands the same path to the fallback, silently', async (_, primary) => {
-    const h = harness({ primary, fallback: year(2), seed: EARLIER })
+    const h = harness({ primary, fallback: year(365), seed: EARLIER })
     await get_prayer_times(catalogue(), german, h.deps)
     const requests = h.timeline.filter((op) => op.startsWith('GET '))
     expect(requests).toEqual([`GET ${PRIMARY}/api/alloghat/45.8/16/ 20000`, `GET ${FALLBACK}/api/alloghat/45.8/16/ 20000`])
-    expect(JSON.parse(h.data.get('prayer_time_1')!)).toEqual(day(1))
-    expect(h.data.has('prayer_time_2')).toBe(false)
+    expect(JSON.parse(h.data.get('prayer_time_364')!)).toEqual(day(364))
+    expect(h.data.has('prayer_time_365')).toBe(false)
     expect(h.data.get('FirstRun')).toBe('false')
     expect(h.toasts).toEqual([])
     expect(h.timeline.at(-1)).toBe('replace /tabs/prayertimes')
@@ -181,6 +214,7 @@ describe('timetable download', () => {
   it.each<[string, Answer, string]>([
     ['an error', new RequestError(`${FALLBACK} could not be reached (Failed to fetch)`), `${FALLBACK} could not be reached (Failed to fetch)`],
     ['a non-list', { error: 'x' }, `${FALLBACK} sent an answer that is not a list of days`],
+    ['a short list', year(200), `${FALLBACK} sent 200 days, not a whole year`],
   ])('when the fallback fails too (%s) the toast says so in the language, the detail goes to debug, only the place is new', async (_, fallback, message) => {
     const h = harness({ primary: new RequestError('primary down'), fallback, seed: EARLIER })
     await get_prayer_times(catalogue(), german, h.deps)
@@ -199,10 +233,10 @@ describe('timetable download', () => {
     expect(Object.fromEntries(h.data)).toEqual(EARLIER)
   })
 
-  it.each(['set city_selected', 'remove prayer_time_0', 'remove prayer_time_200', 'set prayer_time_7', 'set FirstRun'])(
+  it.each(['set city_selected', 'remove prayer_time_0', 'remove prayer_time_200', 'set prayer_time_7', 'set days_year', 'set FirstRun'])(
     'a storage failure at "%s" hides the overlay, tells the user and leaves FirstRun as it was',
     async (failStoreOp) => {
-      const h = harness({ primary: year(10), seed: EARLIER, failStoreOp })
+      const h = harness({ primary: year(365), seed: EARLIER, failStoreOp })
       await get_prayer_times(catalogue(), german, h.deps)
       expect(h.timeline.slice(h.timeline.indexOf(failStoreOp) + 1)).toEqual(['overlay hidden', 'toast'])
       expect(h.toasts).toEqual([notice('storage_failed', 'de')])

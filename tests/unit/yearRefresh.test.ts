@@ -1,0 +1,233 @@
+import { describe, expect, it, vi } from 'vitest'
+import { RequestError, type GetJsonOptions } from '@/services/http'
+import { onDaysStored } from '@/services/daysStored'
+import { refreshYear, type RefreshDeps } from '@/services/yearRefresh'
+
+const PRIMARY = 'prayer1.test:8443'
+const FALLBACK = 'prayer2.test:8443'
+const PATH = '/api/alloghat/45.8/16/'
+
+type Answer = unknown | Error
+
+function isoDate(y: number, n: number): string {
+  return new Date(Date.UTC(y, 0, 1 + n)).toISOString().slice(0, 10)
+}
+function daysOf(y: number, length = y % 4 === 0 ? 366 : 365) {
+  return Array.from({ length }, (_, n) => ({ date: isoDate(y, n), imsakString: `${y}-${n}`, extra: [n] }))
+}
+function storedDays(y: number, length?: number): Record<string, string> {
+  return Object.fromEntries(daysOf(y, length).map((d, n) => [`prayer_time_${n}`, JSON.stringify(d)]))
+}
+
+/** A device set up for Zagreb in 2026, with the days of 2026 stored. */
+const SET_UP_2026: Record<string, string> = {
+  FirstRun: 'false',
+  language: 'tr',
+  city_selected: 'Zagreb',
+  country_selected: 'Croatia',
+  days_year: '2026',
+  days_latitude: '45.8',
+  days_longitude: '16',
+  days_place: '{"city":"Zagreb","country":"Croatia"}',
+  ...storedDays(2026),
+}
+
+function harness(options: { connected?: boolean; primary?: Answer; fallback?: Answer; seed?: Record<string, string>; failStoreOp?: string } = {}) {
+  const data = new Map(Object.entries(options.seed ?? SET_UP_2026))
+  const timeline: string[] = []
+  const answers: Record<string, Answer> = {
+    [PRIMARY]: 'primary' in options ? options.primary : daysOf(2027),
+    [FALLBACK]: 'fallback' in options ? options.fallback : daysOf(2027),
+  }
+  /** Requests wait on this while set, so a test can act while one is in flight. */
+  let gate: Promise<void> | undefined
+  const deps: RefreshDeps = {
+    isConnected: async () => {
+      timeline.push('network')
+      return options.connected ?? true
+    },
+    store: {
+      getValue: async (key) => data.get(key) ?? null,
+      setValue: async (key, value) => {
+        timeline.push(`set ${key}`)
+        if (`set ${key}` === options.failStoreOp) throw new Error('disk full')
+        data.set(key, value)
+      },
+      removeValue: async (key) => {
+        timeline.push(`remove ${key}`)
+        data.delete(key)
+      },
+    },
+    get: async (url: string, opts?: GetJsonOptions) => {
+      const { host, pathname } = new URL(url)
+      timeline.push(`GET ${host}${pathname} ${opts?.timeoutMs}`)
+      await gate
+      const answer = answers[host]
+      if (answer instanceof Error) throw answer
+      return structuredClone(answer)
+    },
+    primaryHost: PRIMARY,
+    fallbackHost: FALLBACK,
+    timeoutMs: 20000,
+    log: () => {},
+  }
+  const requests = () => timeline.filter((op) => op.startsWith('GET '))
+  const hold = () => {
+    let release!: () => void
+    gate = new Promise((resolve) => (release = resolve))
+    return () => {
+      gate = undefined
+      release()
+    }
+  }
+  return { deps, data, timeline, requests, hold }
+}
+
+function without(entries: Record<string, string>, ...keys: string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(entries).filter(([k]) => !keys.includes(k)))
+}
+
+function dayAt(data: Map<string, string>, n: number): unknown {
+  const text = data.get(`prayer_time_${n}`)
+  return text === undefined ? undefined : JSON.parse(text)
+}
+
+describe('yearly refresh of the stored days', () => {
+  it('the same year asks nothing and changes nothing', async () => {
+    const h = harness()
+    const fetching = vi.fn()
+    expect(await refreshYear(2026, h.deps, fetching)).toEqual({ state: 'current', year: 2026 })
+    expect(h.timeline).toEqual([])
+    expect(fetching).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['days of an earlier version, without a year', without(SET_UP_2026, 'days_year', 'days_latitude', 'days_longitude', 'days_place')],
+    ['a year that is not a year', { ...SET_UP_2026, days_year: 'twenty' }],
+    ['a year but no coordinates', without(SET_UP_2026, 'days_latitude')],
+  ])('%s: no notice, no request', async (_, seed) => {
+    const h = harness({ seed })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'unknown' })
+    expect(h.timeline).toEqual([])
+    expect(Object.fromEntries(h.data)).toEqual(seed)
+  })
+
+  it('another year: asks the primary on the stored path and replaces the days, then the year, nothing else', async () => {
+    const h = harness()
+    const heard = vi.fn()
+    const stop = onDaysStored(heard)
+    try {
+      expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
+    } finally {
+      stop()
+    }
+    expect(h.requests()).toEqual([`GET ${PRIMARY}${PATH} 20000`])
+    // 2026 had 365 days, 2027 too; every day key written in place, the year last.
+    const writes = h.timeline.filter((op) => op.startsWith('set ') || op.startsWith('remove '))
+    expect(writes).toEqual([
+      ...Array.from({ length: 365 }, (_, n) => `set prayer_time_${n}`),
+      'remove prayer_time_365',
+      'remove prayer_time_366',
+      'set days_year',
+    ])
+    expect(Object.fromEntries(h.data)).toEqual({ ...SET_UP_2026, ...storedDays(2027), days_year: '2027' })
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ year: 2027, days: 365 }))
+  })
+
+  it('a leap year after a common one adds the day of index 365', async () => {
+    const h = harness({ seed: { ...SET_UP_2026, days_year: '2027', ...storedDays(2027) }, primary: daysOf(2028) })
+    expect(dayAt(h.data, 365)).toBeUndefined()
+    expect(await refreshYear(2028, h.deps)).toEqual({ state: 'refreshed', year: 2028 })
+    expect(dayAt(h.data, 365)).toEqual(daysOf(2028)[365])
+  })
+
+  it('a common year after a leap year leaves no day of index 365', async () => {
+    const h = harness({ seed: { ...SET_UP_2026, days_year: '2028', ...storedDays(2028) }, primary: daysOf(2029) })
+    await refreshYear(2029, h.deps)
+    expect(dayAt(h.data, 364)).toEqual(daysOf(2029)[364])
+    expect(h.data.has('prayer_time_365')).toBe(false)
+  })
+
+  it('records without their own dates are taken as the year asked for', async () => {
+    const undated = daysOf(2027).map((d) => ({ imsakString: d.imsakString, extra: d.extra }))
+    const h = harness({ primary: undated })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
+    expect(dayAt(h.data, 10)).toEqual(undated[10])
+  })
+
+  it.each<[string, Answer]>([
+    ['an error', new RequestError(`${PRIMARY} answered 500 Internal Server Error`, 500)],
+    ['a time-out', new RequestError(`${PRIMARY} did not answer within 20 s`)],
+    ['an object', { data: daysOf(2027) }],
+    ['a list of numbers', Array.from({ length: 366 }, (_, n) => n)],
+    ['364 days', daysOf(2027, 364)],
+    ['an empty list', []],
+    ['the old year again', daysOf(2026)],
+  ])('a primary answering %s hands the same path to the fallback', async (_, primary) => {
+    const h = harness({ primary })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
+    expect(h.requests()).toEqual([`GET ${PRIMARY}${PATH} 20000`, `GET ${FALLBACK}${PATH} 20000`])
+    expect(h.data.get('days_year')).toBe('2027')
+  })
+
+  it.each<[string, Answer]>([
+    ['an error', new RequestError(`${FALLBACK} could not be reached`)],
+    ['a short list', daysOf(2027, 100)],
+    ['not a list', { error: 'x' }],
+    ['a list with a non-object', [...daysOf(2027), 'x']],
+  ])('both servers failing (the fallback with %s): nothing changes, and the next call tries again', async (_, fallback) => {
+    const h = harness({ primary: new RequestError('down'), fallback })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'failed', storedYear: 2026 })
+    expect(h.requests()).toHaveLength(2)
+    expect(Object.fromEntries(h.data)).toEqual(SET_UP_2026)
+    await refreshYear(2027, h.deps)
+    expect(h.requests()).toHaveLength(4)
+  })
+
+  it('offline: no request, nothing changes', async () => {
+    const h = harness({ connected: false })
+    const fetching = vi.fn()
+    expect(await refreshYear(2027, h.deps, fetching)).toEqual({ state: 'offline', storedYear: 2026 })
+    expect(h.timeline).toEqual(['network'])
+    expect(fetching).not.toHaveBeenCalledWith(true)
+    expect(Object.fromEntries(h.data)).toEqual(SET_UP_2026)
+  })
+
+  it('runs once at a time: calls meanwhile join it, and once done it does not run again', async () => {
+    const h = harness()
+    const release = h.hold()
+    const watchers = [vi.fn(), vi.fn()]
+    const first = refreshYear(2027, h.deps, watchers[0])
+    await vi.waitFor(() => expect(h.requests()).toHaveLength(1))
+    const second = refreshYear(2027, h.deps, watchers[1])
+    // A later caller sees at once that it is running.
+    expect(watchers[1]).toHaveBeenLastCalledWith(true)
+    release()
+    expect(await first).toEqual({ state: 'refreshed', year: 2027 })
+    expect(await second).toEqual({ state: 'refreshed', year: 2027 })
+    for (const watcher of watchers) expect(watcher).toHaveBeenLastCalledWith(false)
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'current', year: 2027 })
+    expect(h.requests()).toEqual([`GET ${PRIMARY}${PATH} 20000`])
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['a reset', { FirstRun: 'true' }],
+    ['another place’s download', { FirstRun: 'true', days_latitude: '48.2' }],
+  ])('%s while the request runs: nothing is written', async (_, meanwhile) => {
+    const h = harness()
+    const release = h.hold()
+    const outcome = refreshYear(2027, h.deps)
+    await vi.waitFor(() => expect(h.requests()).toHaveLength(1))
+    for (const [k, v] of Object.entries(meanwhile)) h.data.set(k, v)
+    release()
+    expect(await outcome).toEqual({ state: 'abandoned' })
+    expect(h.timeline.filter((op) => op.startsWith('set ') || op.startsWith('remove '))).toEqual([])
+  })
+
+  it('a storage failure while writing keeps the old year, so the next call writes it all again', async () => {
+    const h = harness({ failStoreOp: 'set prayer_time_100' })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'failed', storedYear: 2026 })
+    expect(h.data.get('days_year')).toBe('2026')
+    expect(h.timeline).not.toContain('set days_year')
+  })
+})
