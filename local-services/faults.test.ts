@@ -85,6 +85,14 @@ describe('faults that change the answer', () => {
     expect(answer).toEqual(TARGETS[target].host === EN_CONTENT ? { data: [] } : [])
   })
 
+  it.each(targets)('short-list on %s: the normal list less its last element', async (target) => {
+    const normal = TARGETS[target].list(body(await ask(target)))
+    await control.setFault(TARGETS[target].host, 'short-list')
+    const list = TARGETS[target].list(body(await ask(target)))
+    expect(normal.length).toBeGreaterThan(0)
+    expect(list).toEqual(normal.slice(0, -1))
+  })
+
   it.each(targets)('big-list on %s: 5000 elements of the normal kind', async (target) => {
     const normal = TARGETS[target].list(body(await ask(target))) as Array<Record<string, unknown>>
     await control.setFault(TARGETS[target].host, 'big-list')

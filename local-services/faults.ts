@@ -9,6 +9,7 @@ export const FAULTS = [
   'non-objects',
   'big-list',
   'empty-list',
+  'short-list',
   'drop',
 ] as const
 

@@ -261,6 +261,7 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       }
     }
     if (fault === 'not-list') return json(200, { status: 'ok', data: { note: 'an object where a list belongs' } })
+    if (fault === 'short-list') return shortAnswer(ctx)
     const list = (): unknown[] => {
       if (fault === 'non-objects') return [1, 'two', 3, 'four', 5.5]
       if (fault === 'empty-list') return []
@@ -269,6 +270,19 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
     if (ctx.kind !== 'content') return json(200, list())
     if (fault === 'empty-list') return json(200, { data: [] })
     return json(200, contentListShape(ctx.path) === 'nested' ? { data: [list()] } : { data: list() })
+  }
+
+  /** The normal answer less the last element of its list: a prayer year one day short. */
+  function shortAnswer(ctx: RequestContext): Answer {
+    const normal = normalAnswer(ctx)
+    if (normal.status !== 200) return normal
+    const value = JSON.parse(String(normal.body)) as unknown
+    if (Array.isArray(value)) return json(200, value.slice(0, -1))
+    const data = (value as { data: unknown[] }).data
+    if (ctx.kind === 'content' && contentListShape(ctx.path) === 'nested') {
+      return json(200, { ...(value as object), data: [(data[0] as unknown[]).slice(0, -1)] })
+    }
+    return json(200, { ...(value as object), data: data.slice(0, -1) })
   }
 
   function bigList(ctx: RequestContext): unknown[] {

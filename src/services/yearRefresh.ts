@@ -2,6 +2,9 @@ import { config } from '@/app/config'
 import { KEY_DAYS_LATITUDE, KEY_DAYS_LONGITUDE, KEY_DAYS_YEAR, KEY_FIRST_RUN, dayKey } from '@/shell/keys'
 import { getValue, removeValue, setValue } from '@/shell/store'
 import { logCurrentNetworkStatus } from '@/shell/network'
+// The plugin's browser implementation travels with this module: the check must also work
+// when the device is offline and could not fetch it on first use.
+import '@capacitor/network/dist/esm/web.js'
 import { getJson } from './http'
 import { announceDaysStored } from './daysStored'
 import { CLEARED_DAYS, fetchYear, prayerTimesPath, storedYear, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
@@ -89,7 +92,8 @@ async function runRefresh(shownYear: number, deps: RefreshDeps, setFetching: (fe
   const longitude = await store.getValue(KEY_DAYS_LONGITUDE)
   if (!latitude || !longitude) return { state: 'unknown' }
 
-  if (!(await deps.isConnected())) return { state: 'offline', storedYear: year }
+  // A status that cannot be read counts as offline.
+  if (!(await deps.isConnected().catch(() => false))) return { state: 'offline', storedYear: year }
   setFetching(true)
 
   let days: DayList

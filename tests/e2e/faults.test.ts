@@ -49,7 +49,7 @@ function oldYearKept(store: Record<string, string>): boolean {
 }
 
 describe('timetable download', () => {
-  const BOTH_FAIL: Fault[] = ['500', 'hang', 'non-json', 'not-list', 'non-objects', 'drop']
+  const BOTH_FAIL: Fault[] = ['500', 'hang', 'non-json', 'not-list', 'non-objects', 'empty-list', 'short-list', 'drop']
 
   it.each(BOTH_FAIL)('both servers %s: a toast, no overlay left, the old year kept, the wizard open', async (fault) => {
     const page = await open(AFTER_RESET)

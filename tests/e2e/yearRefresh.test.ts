@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Fault } from '../../local-services/faults'
+import { HOSTNAMES } from '../../local-services/hosts'
+import { notice } from '../../src/translations/notices'
+import { yearText } from '../../src/translations/yearTexts'
+import { fakeDay, fakeYear, newSession, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
+import { chooseLanguage, dayKeys, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, wizardReady } from './firstrun-helpers'
+import { openTab } from './content-helpers'
+
+// The stored year follows the calendar: the prayer-times screen refreshes the days by itself when
+// they are for another year than today's, and says which year they are for when it cannot.
+
+const browser = useBrowser()
+let session: AppSession | undefined
+
+const ZONE = 'Europe/Zagreb'
+const ZAGREB_PATH = '/api/alloghat/45.8/16/'
+const TIME_MEMBERS = ['imsakString', 'modifiedFajrString', 'riseString', 'noonString', 'asrString', 'setString', 'maghribString', 'modifiedIshaString', 'midnightString'] as const
+
+/** A device set up for Zagreb with the given year's days stored (fake records, without dates). */
+function setUpFor(year: number, days = 365, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    FirstRun: 'false',
+    language: 'en',
+    city_selected: 'Zagreb',
+    country_selected: 'Croatia',
+    days_year: String(year),
+    days_latitude: '45.8',
+    days_longitude: '16',
+    days_place: '{"city":"Zagreb","country":"Croatia"}',
+    ...fakeYear(days),
+    ...extra,
+  }
+}
+
+/** Opens the app at a fixed moment in Zagreb's time zone and waits for the prayer-times screen's first entering. */
+async function openAt(time: string, seed?: Record<string, string>): Promise<Page> {
+  session = await newSession(browser(), { timezoneId: ZONE })
+  const { page } = session
+  await recordOverlays(page)
+  if (seed) await seedStore(page, seed)
+  await page.clock.install({ time: new Date(time) })
+  await openApp(page)
+  if (seed) await untilEntered(page, 1)
+  return page
+}
+
+function enterings(): number {
+  return (session?.console ?? []).filter((m) => m.text() === 'Home page did enter').length
+}
+
+async function untilEntered(page: Page, count: number): Promise<void> {
+  await screen(page, 'prayertimes').waitFor()
+  await expect.poll(() => enterings()).toBe(count)
+}
+
+/** Leaves for the settings tab and comes back: one more entering of the prayer-times screen. */
+async function enterAgain(page: Page): Promise<void> {
+  const before = enterings()
+  await openTab(page, 'setting')
+  await openTab(page, 'prayertimes')
+  await untilEntered(page, before + 1)
+}
+
+function view(page: Page) {
+  const s = screen(page, 'prayertimes')
+  return {
+    times: () => s.locator('.tile-time').allTextContents(),
+    fajr: s.locator('[data-cell="fajr"] .tile-time'),
+    shownDate: s.locator('[data-part="shown-date"]'),
+    yearNotice: s.locator('[data-part="year-notice"]'),
+    noRecord: s.locator('[data-part="no-record"]'),
+    progress: s.locator('.location-bar ion-progress-bar'),
+  }
+}
+
+function timesOf(record: Record<string, unknown>): string[] {
+  return TIME_MEMBERS.map((m) => String(record[m]))
+}
+
+function storedRecord(store: Record<string, string>, n: number): Record<string, unknown> {
+  return JSON.parse(store[`prayer_time_${n}`]!) as Record<string, unknown>
+}
+
+/** The GETs the two prayer-times stand-ins received, as host + path. */
+async function prayerGets(): Promise<string[]> {
+  return (await services().requests())
+    .filter((r) => r.method === 'GET' && (r.host === HOSTNAMES.primary || r.host === HOSTNAMES.fallback))
+    .map((r) => r.host + r.path)
+}
+
+function loadings(page: Page) {
+  return overlaysSeen(page).then((seen) => seen.filter((o) => o.tag === 'ion-loading'))
+}
+
+describe('the turn of the year', () => {
+  it.each<[string, Fault | null, string[]]>([
+    ['from the primary', null, [HOSTNAMES.primary + ZAGREB_PATH]],
+    ['from the fallback when the primary sends a day too few', 'short-list', [HOSTNAMES.primary + ZAGREB_PATH, HOSTNAMES.fallback + ZAGREB_PATH]],
+  ])('set up on 30 December, restarted on 2 January: the new year’s 2 January, %s', async (_, primaryFault, expectedGets) => {
+    // Set up through the wizard on 30 December 2030.
+    await services().setClock(new Date('2030-12-30T12:00:00+01:00'))
+    const page = await openAt('2030-12-30T12:00:00+01:00')
+    await wizardReady(page)
+    await chooseLanguage(page, 'German')
+    await goToSlide(page, 'place')
+    await pick(page, 'country', 'Croatia')
+    await pick(page, 'city', 'Zagreb')
+    await downloadButton(page).click()
+    await untilEntered(page, 1)
+    let store = await readStore(page)
+    expect(store).toMatchObject({ days_year: '2030', days_latitude: '45.8', days_longitude: '16', FirstRun: 'false' })
+    expect(storedRecord(store, 363).date).toBe('2030-12-30')
+    expect(await view(page).times()).toEqual(timesOf(storedRecord(store, 363)))
+    const setUp = store
+
+    // Two days later, the app starts again.
+    await services().setClock(new Date('2031-01-02T09:00:00+01:00'))
+    if (primaryFault) await services().setFault(HOSTNAMES.primary, primaryFault)
+    await services().clearRequests()
+    await page.clock.setSystemTime(new Date('2031-01-02T09:00:00+01:00'))
+    session!.console.length = 0
+    await page.reload()
+    await untilEntered(page, 1)
+    await expect.poll(async () => (await readStore(page)).days_year, { timeout: 15000 }).toBe('2031')
+    store = await readStore(page)
+    expect(storedRecord(store, 1).date).toBe('2031-01-02')
+    expect(storedRecord(store, 364).date).toBe('2031-12-31')
+    expect(dayKeys(store)).toEqual(Array.from({ length: 365 }, (_, n) => n))
+    await expect.poll(() => view(page).times()).toEqual(timesOf(storedRecord(store, 1)))
+    expect(timesOf(storedRecord(store, 1))).not.toEqual(timesOf(storedRecord(setUp, 1)))
+    expect(await view(page).shownDate.textContent()).toBe('2/1/2031')
+    // Place, first run, language and what the days are for stay as they were; only days and year are new.
+    for (const key of ['FirstRun', 'language', 'city_selected', 'country_selected', 'days_latitude', 'days_longitude', 'days_place', 'dark_mode']) {
+      expect(store[key], key).toBe(setUp[key])
+    }
+    expect(await prayerGets()).toEqual(expectedGets)
+    expect(await loadings(page)).toEqual([])
+    expect(await view(page).yearNotice.count()).toBe(0)
+  })
+
+  it('while the refresh runs, a thin progress bar shows in the location bar over the old times, and no overlay', async () => {
+    await services().setClock(new Date('2031-01-02T09:00:00+01:00'))
+    await services().setFault(HOSTNAMES.primary, 'slow', 2500)
+    const page = await openAt('2031-01-02T09:00:00+01:00', setUpFor(2030))
+    const v = view(page)
+    await expect.poll(() => v.progress.count()).toBe(1)
+    const bar = (await v.progress.boundingBox())!
+    expect(bar.height).toBeLessThanOrEqual(4)
+    expect(await v.progress.getAttribute('aria-label')).toBe(yearText('year_updating', 'en', 2031))
+    expect(await v.times()).toEqual(timesOf(fakeDay(1)))
+    await expect.poll(() => v.progress.count(), { timeout: 15000 }).toBe(0)
+    expect(JSON.parse((await readStore(page)).prayer_time_1!).date).toBe('2031-01-02')
+    expect(await v.fajr.textContent()).toMatch(/^\d\d:\d\d$/)
+    expect(await loadings(page)).toEqual([])
+    expect(await prayerGets()).toEqual([HOSTNAMES.primary + ZAGREB_PATH])
+  })
+})
+
+describe('when the year cannot be refreshed', () => {
+  it('offline: the stored day of the same index, a notice naming its year, nothing lost; refreshed on the next entering once online', async () => {
+    // On New Year's Eve the days are current; the settings screen's code is loaded while online.
+    const page = await openAt('2030-12-31T23:58:00+01:00', setUpFor(2030, 365, { language: 'de' }))
+    await enterAgain(page)
+    const seeded = await readStore(page)
+    await session!.context.setOffline(true)
+    await page.clock.setSystemTime(new Date('2031-01-02T09:00:00+01:00'))
+    await enterAgain(page)
+    const v = view(page)
+    await expect.poll(() => v.yearNotice.textContent()).toContain(yearText('year_stale_offline', 'de', 2030))
+    expect(await v.yearNotice.textContent()).toContain('2030')
+    expect(await v.times()).toEqual(timesOf(fakeDay(1)))
+    expect(await v.shownDate.textContent()).toBe('2/1/2031')
+    expect(await readStore(page)).toEqual(seeded)
+    expect(await prayerGets()).toEqual([])
+
+    await services().setClock(new Date('2031-01-02T09:00:00+01:00'))
+    await session!.context.setOffline(false)
+    await enterAgain(page)
+    await expect.poll(async () => (await readStore(page)).days_year, { timeout: 15000 }).toBe('2031')
+    const store = await readStore(page)
+    await expect.poll(() => v.times()).toEqual(timesOf(storedRecord(store, 1)))
+    expect(await v.yearNotice.count()).toBe(0)
+    expect(await prayerGets()).toEqual([HOSTNAMES.primary + ZAGREB_PATH])
+    expect(store.language).toBe('de')
+  })
+
+  it.each<Fault>(['500', 'hang', 'short-list', 'empty-list', 'not-list', 'non-objects', 'non-json'])(
+    'both servers %s: a notice, the stored days untouched, no overlay, one request to each',
+    async (fault) => {
+      await services().setClock(new Date('2031-01-02T09:00:00+01:00'))
+      await services().setFault(HOSTNAMES.primary, fault)
+      await services().setFault(HOSTNAMES.fallback, fault)
+      const seed = setUpFor(2030, 365, { language: 'tr' })
+      const page = await openAt('2031-01-02T09:00:00+01:00', seed)
+      const v = view(page)
+      await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toContain(yearText('year_stale_failed', 'tr', 2030))
+      expect(await v.yearNotice.getAttribute('role')).toBe('status')
+      expect(await v.progress.count()).toBe(0)
+      expect(await v.times()).toEqual(timesOf(fakeDay(1)))
+      const store = await readStore(page)
+      expect(store).toEqual(seed)
+      expect(await prayerGets()).toEqual([HOSTNAMES.primary + ZAGREB_PATH, HOSTNAMES.fallback + ZAGREB_PATH])
+      expect(await loadings(page)).toEqual([])
+    },
+  )
+
+  it('a 365-day year shown on 31 December of a leap year: no record and the notice, then the refresh mends it', async () => {
+    await services().setClock(new Date('2032-12-31T12:00:00+01:00'))
+    await services().setFault(HOSTNAMES.primary, '500')
+    await services().setFault(HOSTNAMES.fallback, '500')
+    const page = await openAt('2032-12-31T12:00:00+01:00', setUpFor(2031, 365, { language: 'ar' }))
+    const v = view(page)
+    await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toContain(yearText('year_stale_failed', 'ar', 2031))
+    expect(await v.yearNotice.getAttribute('dir')).toBe('rtl')
+    expect(await v.noRecord.textContent()).toContain(notice('no_day_record', 'ar'))
+    expect(await v.times()).toEqual(Array(9).fill(''))
+
+    await services().clearFaults()
+    await enterAgain(page)
+    await expect.poll(async () => (await readStore(page)).days_year, { timeout: 15000 }).toBe('2032')
+    const store = await readStore(page)
+    expect(storedRecord(store, 365).date).toBe('2032-12-31')
+    await expect.poll(() => v.times()).toEqual(timesOf(storedRecord(store, 365)))
+    expect(await v.noRecord.count()).toBe(0)
+    expect(await v.yearNotice.count()).toBe(0)
+  })
+})
+
+describe('no request', () => {
+  it.each<[string, Record<string, string>]>([
+    ['the stored year is the shown one', setUpFor(2031)],
+    ['the days come from an earlier version, without a year', fakeYearOnly()],
+  ])('%s: entering again and again asks nothing and tells nothing', async (_, seed) => {
+    const page = await openAt('2031-01-02T09:00:00+01:00', seed)
+    await enterAgain(page)
+    await enterAgain(page)
+    const v = view(page)
+    expect(await v.times()).toEqual(timesOf(fakeDay(1)))
+    expect(await v.yearNotice.count()).toBe(0)
+    expect(await v.progress.count()).toBe(0)
+    expect(await prayerGets()).toEqual([])
+    expect(await readStore(page)).toEqual(seed)
+  })
+})
+
+function fakeYearOnly(): Record<string, string> {
+  return { FirstRun: 'false', language: 'en', city_selected: 'Zagreb', country_selected: 'Croatia', ...fakeYear(366) }
+}
