@@ -133,6 +133,14 @@ describe('news list', () => {
         imgRight: Math.round(r.right - i.right),
         freeRight: Math.round(r.right - b.right),
         freeLeft: Math.round(b.left - r.left),
+        // The badges as a group stand in the middle of their row.
+        badgesCentred: (() => {
+          const badgeRow = el.querySelector('.badge-row')!.getBoundingClientRect()
+          const badges = Array.from(el.querySelectorAll('.badge-row ion-badge')).map((x) => x.getBoundingClientRect())
+          const left = Math.min(...badges.map((x) => x.left))
+          const right = Math.max(...badges.map((x) => x.right))
+          return Math.abs((left + right) / 2 - (badgeRow.left + badgeRow.right) / 2) < 3
+        })(),
       }
     })
     expect(layout).toEqual({
@@ -143,6 +151,7 @@ describe('news list', () => {
       imgRight: 0,
       freeRight: 95,
       freeLeft: 2,
+      badgesCentred: true,
     })
     expect(await screen(page, 'news').locator('ion-title').textContent()).toBe('آخرین مطالب')
   })
@@ -272,11 +281,11 @@ describe('post screen', () => {
     expect(await contentGets('/api/getpost/42/')).toEqual([`${contentHost('en')} /api/getpost/42/`])
   })
 
-  it('without a picture the band keeps its place; a markup title shows literally', async () => {
+  it('without a picture the band keeps its place over our own picture; a markup title shows literally', async () => {
     const page = await start('en', '/view/post/52')
     await postShown(page)
     const card = showpost(page).locator('ion-card.post-card')
-    expect(await card.locator('img.picture').count()).toBe(0)
+    expect(await card.locator('img.picture[data-own-picture]').count()).toBe(1)
     expect(await card.evaluate((c) => c.querySelector('.header-band')!.getBoundingClientRect().top - c.getBoundingClientRect().top)).toBe(260)
     await page.goto(page.url().replace('/52', '/48'))
     await postShown(page)
