@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
+import { createHash } from 'node:crypto'
 import { splitIonicVue } from '../../build/ionicTreeShaking'
 
 // A module shaped like @ionic/vue's index: element imports with `$n` names, a helper
@@ -74,6 +75,24 @@ describe('moving @ionic/vue wrappers out of the index', () => {
     expect(IonOutlet.setup()).toBe(index.IonPage)
     const { toastController } = await load(dir, 'toastController.js')
     expect(toastController.define()).toBe('toast')
+  })
+
+  it('the installed @ionic/vue index is the one the split was checked against', () => {
+    // The split rewrites this one module by its shape. Another toolkit version may change that
+    // shape in ways no test here sees, so an upgrade stops here until the split is checked again:
+    // build, run the app's browser tests, and `npm run bench` with and without the split.
+    const CHECKED = { version: '9.0.4', sha256: 'e709942f6b7cfa24b2eb2be96db691b055ce33f5d87a8f37f3945bc360b9b80d' }
+    const require = createRequire(import.meta.url)
+    const file = require.resolve('@ionic/vue/dist/index.js')
+    const { version } = JSON.parse(readFileSync(join(dirname(file), '..', 'package.json'), 'utf8')) as { version: string }
+    const sha256 = createHash('sha256').update(readFileSync(file)).digest('hex')
+    if (sha256 !== CHECKED.sha256) {
+      throw new Error(
+        `@ionic/vue ${version} is installed, and its dist/index.js differs from the one of @ionic/vue ${CHECKED.version} ` +
+          `that build/ionicTreeShaking.ts was checked against (sha256 ${sha256}, expected ${CHECKED.sha256}). ` +
+          'Check the split against the new version, then pin its version and hash here.',
+      )
+    }
   })
 
   it('splits the installed @ionic/vue, moving the wrappers the screens use', () => {
