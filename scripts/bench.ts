@@ -217,6 +217,7 @@ async function main() {
       ['app', async () => add('app', (await timeToText(browser, appUrl, seed, MARK)).seen)],
       ['noSplit', async () => add('noSplit', (await timeToText(browser, noSplitUrl, seed, MARK)).seen)],
       ['cold', async () => add('cold', (await timeToText(browser, appUrl, null, WELCOME)).seen)],
+      ['coldNoSplit', async () => add('coldNoSplit', (await timeToText(browser, noSplitUrl, null, WELCOME)).seen)],
     ]
     const starts = START_ONLY ? allStarts.filter(([name]) => ['static', 'floor', 'floorOne', 'app'].includes(name)) : allStarts
     let days = 0
@@ -250,6 +251,7 @@ async function main() {
       ...startRows,
       ['  the same without the wrapper split', ms(m.noSplit!), `${ratio(m.noSplit!, m.floor!)} floor; ${kb(jsNoSplit.gz)} gzip before the splash shows`],
       ['cold first run: start → welcome slide shown', ms(m.cold!), `${ratio(m.cold!, m.floorPaint!)} the floor's first paint`],
+      ['  the same without the wrapper split', ms(m.coldNoSplit!), `${ratio(m.coldNoSplit!, m.floorPaint!)} the floor's first paint`],
       [`first run: store phase (${days} days)`, ms(m.store!), `${ratio(m.store!, m.raw!)} raw localStorage loop (${ms(m.raw!)}); target ≤ 3×`],
       ['first run: download tap → times shown', ms(m.tap!), ''],
       ['JavaScript before the splash shows', `${kb(js.gz)} gzip`, `${kb(js.raw)} raw in ${js.files} files; target ≤ 120 KB gzip`],

@@ -19,7 +19,7 @@ const distDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { url?: string } } }
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }
-interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
+interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number }
 
 const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v)
 
@@ -110,11 +110,15 @@ function moduleAt(url: string, line: number, column: number): string {
   return pkg[1] === '@ionic' || pkg[1]!.startsWith('@ionic/') ? `${pkg[1]}/${pkg[2]!.replace(/^dist\/(esm\/)?/, '')}` : pkg[1]!
 }
 
-function profileTimes(profile: Profile) {
+/** Self time per function and per module of the samples taken up to `until` (µs, trace clock). */
+function profileTimes(profile: Profile, until: number) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const fns = new Map<string, number>()
   const files = new Map<string, number>()
+  let at = profile.startTime
   profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0
+    if (at > until) return
     const node = byId.get(id)!
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000
     const { functionName, url, lineNumber, columnNumber } = node.callFrame
@@ -184,7 +188,7 @@ async function main() {
       const nav = trace.traceEvents.find((e) => e.name === 'navigationStart' && e.args?.data?.url?.startsWith(harness.appUrl))
       const t0 = nav?.ts ?? Math.min(...trace.traceEvents.filter((e) => e.ts > 0).map((e) => e.ts))
       for (const [k, v] of selfTimes(trace.traceEvents, t0 + seen * 1000)) add(events, k, v)
-      const p = profileTimes(profile)
+      const p = profileTimes(profile, t0 + seen * 1000)
       for (const [k, v] of p.fns) add(fns, k, v)
       for (const [k, v] of p.files) add(files, k, v)
       path += seen
