@@ -39,7 +39,7 @@ export type RefreshOutcome =
   | { state: 'refreshed'; year: number }
   /** Nothing changed: no network, or neither server gave the year. The days are still those of `storedYear`. */
   | { state: 'offline' | 'failed'; storedYear: number }
-  /** A reset or a new download began meanwhile; nothing was written. */
+  /** The setup is not finished, or a reset or another place's download began meanwhile: nothing was written. */
   | { state: 'abandoned' }
 
 /** Told true while a refresh asks the servers and stores, false once it has ended. */
@@ -88,6 +88,8 @@ async function runRefresh(shownYear: number, deps: RefreshDeps, setFetching: (fe
   const year = storedYear(await store.getValue(KEY_DAYS_YEAR))
   if (year === undefined) return { state: 'unknown' }
   if (year === shownYear) return { state: 'current', year }
+  // Only a finished setup is refreshed: after a reset the wizard's download replaces the days.
+  if ((await store.getValue(KEY_FIRST_RUN)) !== 'false') return { state: 'abandoned' }
   const latitude = await store.getValue(KEY_DAYS_LATITUDE)
   const longitude = await store.getValue(KEY_DAYS_LONGITUDE)
   if (!latitude || !longitude) return { state: 'unknown' }

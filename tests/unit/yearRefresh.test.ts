@@ -224,6 +224,32 @@ describe('yearly refresh of the stored days', () => {
     expect(h.timeline.filter((op) => op.startsWith('set ') || op.startsWith('remove '))).toEqual([])
   })
 
+  it('after a reset nothing is asked: the wizard’s download will replace the days', async () => {
+    const h = harness({ seed: { ...SET_UP_2026, FirstRun: 'true' } })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'abandoned' })
+    expect(h.timeline).toEqual([])
+  })
+
+  it('a failing listener of stored days harms neither the refresh nor the other listeners', async () => {
+    const h = harness()
+    const heard = vi.fn()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const stops = [
+      onDaysStored(() => {
+        throw new Error('listener broke')
+      }),
+      onDaysStored(heard),
+    ]
+    try {
+      expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ year: 2027, days: 365 }))
+      await vi.waitFor(() => expect(errors).toHaveBeenCalled())
+    } finally {
+      for (const stop of stops) stop()
+      errors.mockRestore()
+    }
+  })
+
   it('a storage failure while writing keeps the old year, so the next call writes it all again', async () => {
     const h = harness({ failStoreOp: 'set prayer_time_100' })
     expect(await refreshYear(2027, h.deps)).toEqual({ state: 'failed', storedYear: 2026 })
