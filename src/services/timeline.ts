@@ -120,3 +120,14 @@ export function nextTime(
 export function minutesUntil(at: Date, now: Date): number {
   return Math.max(0, Math.ceil((at.getTime() - now.getTime()) / 60000))
 }
+
+/** Milliseconds from `now` to the start of the next wall-clock minute, never 0. */
+export function msToNextMinute(now: Date): number {
+  const intoMinute = now.getSeconds() * 1000 + now.getMilliseconds()
+  return 60000 - intoMinute
+}
+
+/** Whether two calendar dates are the same day. */
+export function sameDate(a: CalendarDate, b: CalendarDate): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
-import { addDays, dayTimeline, minutesUntil, nextTime, parseClock, type CalendarDate } from '@/services/timeline'
+import { addDays, dayTimeline, minutesUntil, msToNextMinute, nextTime, parseClock, type CalendarDate } from '@/services/timeline'
 
 const originalZone = process.env.TZ
 afterEach(() => {
@@ -121,5 +121,19 @@ describe('addDays and minutesUntil', () => {
     const now = new Date(2024, 5, 3, 12, 0, 30)
     expect(minutesUntil(new Date(2024, 5, 3, 13, 5), now)).toBe(65)
     expect(minutesUntil(new Date(2024, 5, 3, 12, 0), now)).toBe(0)
+  })
+})
+
+describe('msToNextMinute', () => {
+  it.each([
+    ['12:00:00.000', 60000],
+    ['12:00:00.001', 59999],
+    ['12:00:30.500', 29500],
+    ['12:00:59.999', 1],
+  ])('at %s waits %i ms', (clock, expected) => {
+    process.env.TZ = 'Asia/Kathmandu' // +05:45: minutes are whole in every zone in use
+    const [h, m, rest] = clock.split(':')
+    const [s, ms] = rest!.split('.')
+    expect(msToNextMinute(new Date(2024, 5, 3, Number(h), Number(m), Number(s), Number(ms)))).toBe(expected)
   })
 })

@@ -55,6 +55,22 @@ export function gregorianToHijri(localMidnight: Date): CalendarDate {
   return readParts(format, localMidnight)
 }
 
+// For whole runs of dates (a month, a year): one formatter, in UTC, read at UTC noon of each
+// date. Made on first use, so the prayer-times screen's start pays nothing for it.
+let hijriUtcFormat: Intl.DateTimeFormat | undefined
+
+/**
+ * Hijri (Umm al-Qura) date of a Gregorian calendar date (month 1 to 12): the same date
+ * `gregorianToHijri` gives for its local midnight, without depending on the device's zone.
+ */
+export function hijriOfDate(year: number, month: number, day: number): CalendarDate {
+  const moment = new Date(0)
+  moment.setUTCFullYear(year, month - 1, day)
+  moment.setUTCHours(12)
+  hijriUtcFormat ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', { ...DATE_FIELDS, timeZone: 'UTC' })
+  return readParts(hijriUtcFormat, moment)
+}
+
 /** The moment of local midnight at the start of a Gregorian date (month 1 to 12). */
 export function localMidnight(year: number, month: number, day: number): Date {
   const moment = new Date(0)

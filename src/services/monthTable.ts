@@ -1,0 +1,116 @@
+import { hijriOfDate } from '@/screens/prayerTimes/calendars'
+import { addDays, type CalendarDate } from './timeline'
+
+/** What the timetable shows: one Gregorian month, or the days of Ramadan in the stored year. */
+export type TimetableView = { kind: 'month'; year: number; month: number } | { kind: 'ramadan' }
+
+/** The route parameter of the Ramadan view; a month is "YYYY-MM". */
+export const RAMADAN_PARAM = 'ramadan'
+/** Ramadan is the ninth month of the Hijri year. */
+const RAMADAN_MONTH = 9
+
+const MONTH_PARAM = /^(\d{4})-(\d{2})$/
+
+/** The view a route parameter names, or null for anything else ("2024-13", "march"). */
+export function parseTimetableParam(param: string): TimetableView | null {
+  if (param === RAMADAN_PARAM) return { kind: 'ramadan' }
+  const match = MONTH_PARAM.exec(param)
+  if (!match) return null
+  const year = Number(match[1])
+  const month = Number(match[2])
+  return month >= 1 && month <= 12 ? { kind: 'month', year, month } : null
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM" of a month, the route parameter of its timetable. */
+export function monthParam(year: number, month: number): string {
+  return `${String(year).padStart(4, '0')}-${pad2(month)}`
+}
+
+/** "YYYY-MM-DD" of a date, the form the day index takes for a picked date. */
+export function dateText(date: CalendarDate): string {
+  return `${monthParam(date.year, date.month)}-${pad2(date.day)}`
+}
+
+/** One line of the timetable. */
+export interface TimetableRow {
+  date: CalendarDate
+  /** The Hijri day of the month; in the Ramadan view, the day of Ramadan. */
+  hijriDay: number
+}
+
+/** Every day of a Gregorian month (month 1 to 12), in order. */
+export function monthRows(year: number, month: number): TimetableRow[] {
+  const rows: TimetableRow[] = []
+  for (let date: CalendarDate = { year, month, day: 1 }; date.month === month; date = addDays(date, 1)) {
+    rows.push({ date, hijriDay: hijriOfDate(date.year, date.month, date.day).day })
+  }
+  return rows
+}
+
+/**
+ * The days of Ramadan that fall in a Gregorian year, in order, each with its day of
+ * Ramadan. Some years hold the end of one Ramadan and the start of the next.
+ */
+export function ramadanRows(year: number): TimetableRow[] {
+  const rows: TimetableRow[] = []
+  for (let date: CalendarDate = { year, month: 1, day: 1 }; date.year === year; date = addDays(date, 1)) {
+    const hijri = hijriOfDate(date.year, date.month, date.day)
+    if (hijri.month === RAMADAN_MONTH) rows.push({ date, hijriDay: hijri.day })
+  }
+  return rows
+}
+
+/**
+ * The month before (step -1) or after (step 1) a month, when it lies in the stored year;
+ * null when it does not, so the timetable never leaves the year it has days for.
+ */
+export function adjacentMonth(
+  year: number,
+  month: number,
+  step: -1 | 1,
+  storedYear: number,
+): { year: number; month: number } | null {
+  const index = year * 12 + (month - 1) + step
+  const target = { year: Math.floor(index / 12), month: (index % 12) + 1 }
+  return target.year === storedYear ? target : null
+}
+
+/** The year the stored days cover: the stored year text when it is one, else today's year. */
+export function yearOfStoredDays(storedYearText: string | null | undefined, today: CalendarDate): number {
+  return storedYearText != null && /^\d{4}$/.test(storedYearText) ? Number(storedYearText) : today.year
+}
+
+/** A locale of the user's language on the Gregorian calendar with Latin digits, like the rest of the screen. */
+function gregorianLocale(code: string | null | undefined): string {
+  const language = code && /^[a-z]{2,3}$/.test(code) ? code : 'en'
+  return `${language}-u-ca-gregory-nu-latn`
+}
+
+function utcNoon(date: CalendarDate): Date {
+  const moment = new Date(0)
+  moment.setUTCFullYear(date.year, date.month - 1, date.day)
+  moment.setUTCHours(12)
+  return moment
+}
+
+/** Month and year in the user's language, e.g. "March 2024", "März 2024". */
+export function monthTitle(year: number, month: number, code: string | null | undefined): string {
+  const format = new Intl.DateTimeFormat(gregorianLocale(code), { month: 'long', year: 'numeric', timeZone: 'UTC' })
+  return format.format(utcNoon({ year, month, day: 1 }))
+}
+
+/** Short weekday names for a run of dates, and their short month names, in the user's language. */
+export function dayNames(code: string | null | undefined): {
+  weekday(date: CalendarDate): string
+  month(date: CalendarDate): string
+} {
+  const locale = gregorianLocale(code)
+  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' })
+  const month = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' })
+  return {
+    weekday: (date) => weekday.format(utcNoon(date)),
+    month: (date) => month.format(utcNoon(date)),
+  }
+}
