@@ -92,7 +92,9 @@ export interface NextTime {
 /**
  * The first time after `now` among the day's times and the next day's, or null when
  * neither has one left. The next day's times count only when given (a missing record
- * is null).
+ * is null) and only after a day whose last time is a readable clock text: without a
+ * readable record of the day itself, or with its Midnight unreadable, nothing tells
+ * whether the day is over, so nothing of the next day is offered in its place.
  */
 export function nextTime(
   day: DayTimes | null,
@@ -100,15 +102,16 @@ export function nextTime(
   date: CalendarDate,
   now: Date,
 ): NextTime | null {
+  if (!day) return null
   const candidates: NextTime[] = []
-  const add = (times: DayTimes | null, on: CalendarDate, ofThisDay: boolean) => {
-    if (!times) return
-    for (const entry of dayTimeline(times, on)) {
+  const add = (entries: (TimelineEntry | null)[], ofThisDay: boolean) => {
+    for (const entry of entries) {
       if (entry && entry.at.getTime() > now.getTime()) candidates.push({ ...entry, ofThisDay })
     }
   }
-  add(day, date, true)
-  add(nextDay, addDays(date, 1), false)
+  const today = dayTimeline(day, date)
+  add(today, true)
+  if (nextDay && today[today.length - 1]) add(dayTimeline(nextDay, addDays(date, 1)), false)
   let best: NextTime | null = null
   for (const candidate of candidates) {
     if (!best || candidate.at.getTime() < best.at.getTime()) best = candidate

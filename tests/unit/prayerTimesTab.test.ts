@@ -19,11 +19,13 @@ vi.mock('@ionic/vue', () => {
         return () => h(name, slots.default?.())
       },
     })
-  const names = ['accordion', 'accordion-group', 'card', 'card-content', 'col', 'content', 'datetime', 'grid', 'header', 'item', 'page', 'row', 'title', 'toolbar']
+  const names = ['accordion', 'accordion-group', 'card', 'card-content', 'col', 'content', 'datetime', 'grid', 'header', 'icon', 'item', 'page', 'row', 'title', 'toolbar']
   const pascal = (n: string) => 'Ion' + n.split('-').map((p) => p[0]!.toUpperCase() + p.slice(1)).join('')
   return {
     ...Object.fromEntries(names.map((n) => [pascal(n), tag('ion-' + n)])),
     onIonViewDidEnter: (fn: () => void) => hooks.enter.push(fn),
+    onIonViewDidLeave: () => {},
+    useIonRouter: () => ({ push: () => {} }),
   }
 })
 

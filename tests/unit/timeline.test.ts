@@ -93,6 +93,24 @@ describe('nextTime', () => {
     expect(nextTime(null, null, JUNE_3, at('2024-06-03 12:00'))).toBeNull()
   })
 
+  it.each([
+    ['no record of the day', null, '2024-06-03 12:00'],
+    ['no readable time in the day', day('a b c d e f g h i'), '2024-06-03 12:00'],
+    ['the day’s Midnight unreadable, its other times passed', day('3:02 3:12 4:58 13:04 17:18 21:08 21:25 22:58 1:5'), '2024-06-03 23:30'],
+  ])('offers nothing of the next day with %s', (_name, today, now) => {
+    process.env.TZ = 'Europe/Vienna'
+    expect(nextTime(today, ordinaryNext, JUNE_3, at(now))).toBeNull()
+  })
+
+  it('skips an unreadable time of the day and still reaches the next day after its Midnight', () => {
+    process.env.TZ = 'Europe/Vienna'
+    const gaps = day('3:02 3:12 4:58 x 17:18 21:08 21:25 -- 1:05')
+    const noon = nextTime(gaps, ordinaryNext, JUNE_3, at('2024-06-03 12:00'))
+    expect(noon && [noon.field, local(noon.at)]).toEqual(['asr_time', '2024-06-03 17:18'])
+    const late = nextTime(gaps, ordinaryNext, JUNE_3, at('2024-06-04 01:05'))
+    expect(late && [late.field, local(late.at), late.ofThisDay]).toEqual(['imsak_time', '2024-06-04 03:01', false])
+  })
+
   it('takes the next day’s Imsak of the evening before when it comes first', () => {
     process.env.TZ = 'Europe/Oslo'
     const today = day('23:40 0:12 2:40 13:10 18:40 23:30 23:35 23:50 1:05')
