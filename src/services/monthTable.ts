@@ -1,4 +1,5 @@
 import { hijriOfDate } from '@/screens/prayerTimes/calendars'
+import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
 import { addDays, type CalendarDate } from './timeline'
 
 /** What the timetable shows: one Gregorian month, or the days of Ramadan in the stored year. */
@@ -113,4 +114,16 @@ export function dayNames(code: string | null | undefined): {
     weekday: (date) => weekday.format(utcNoon(date)),
     month: (date) => month.format(utcNoon(date)),
   }
+}
+
+/** A row as the timetable shows it. */
+export interface TimetableLine {
+  /** "YYYY-MM-DD". */
+  key: string
+  /** Weekday and day of the month, and the month where a view runs across two. */
+  dayText: string
+  hijriDay: number
+  today: boolean
+  /** The stored times, or null for a day without a usable record. */
+  times: DayTimes | null
 }

@@ -18,6 +18,8 @@ const SCREENS = [
   { name: 'showpost', path: '/view/post/42' },
   { name: 'more', path: '/tabs/more' },
   { name: 'setting', path: '/tabs/setting' },
+  { name: 'month', path: '/tabs/prayertimes/month/' + new Date().toISOString().slice(0, 7) },
+  { name: 'month', path: '/tabs/prayertimes/month/ramadan' },
 ]
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -39,7 +41,7 @@ describe('accessibility', () => {
       await overlayGone(page)
       await page.waitForTimeout(400)
       const v = await seriousViolations(page)
-      if (v.length) found[s.name] = v
+      if (v.length) found[s.path] = v
     }
     expect(found).toEqual({})
   })

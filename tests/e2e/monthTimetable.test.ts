@@ -1,0 +1,310 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeDay, fakeYear, newSession, openApp, pathname, screen, seedStore, useBrowser, type AppSession } from './helpers'
+
+const browser = useBrowser()
+let session: AppSession | undefined
+let pageErrors: Error[] = []
+afterEach(() => {
+  pageErrors = []
+})
+
+const LABELS_EN = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight']
+
+/** The nine stored texts of a fake day, in column order. */
+function fakeTimes(n: number): string[] {
+  const d = fakeDay(n)
+  return [d.imsakString, d.modifiedFajrString, d.riseString, d.noonString, d.asrString, d.setString, d.maghribString, d.modifiedIshaString, d.midnightString]
+}
+
+interface Opening {
+  time: string
+  timezoneId?: string
+  language?: string
+  store?: Record<string, string | undefined>
+  viewport?: { width: number; height: number }
+}
+
+/** Opens the prayer-times screen on a stored year at a clock time, as the user finds it. */
+async function openPrayerTimes({ time, timezoneId = 'Europe/Vienna', language = 'en', store = {}, viewport }: Opening): Promise<Page> {
+  session = await newSession(browser(), { timezoneId, ...(viewport ? { viewport } : {}) })
+  const { page } = session
+  page.on('pageerror', (e) => pageErrors.push(e))
+  const entries = { FirstRun: 'false', language, city_selected: 'Vienna', country_selected: 'Austria', ...fakeYear(366), ...store }
+  await seedStore(page, Object.fromEntries(Object.entries(entries).filter((e): e is [string, string] => e[1] !== undefined)))
+  await page.clock.install({ time: new Date(time) })
+  await openApp(page)
+  await screen(page, 'prayertimes').waitFor()
+  await expect.poll(() => screen(page, 'prayertimes').locator('[data-calendar="hijri"]').textContent()).toMatch(/^\d+\/\d+\/\d+$/)
+  return page
+}
+
+async function openMonth(page: Page): Promise<void> {
+  await screen(page, 'prayertimes').locator('[data-part="open-month"]').click()
+  await screen(page, 'month').waitFor()
+  await expect.poll(() => month(page).rows.count()).toBeGreaterThan(0)
+  // Until the toolkit's page transition has ended, the screen is still moving into place.
+  await expect.poll(() => screen(page, 'month').evaluate((e) => getComputedStyle(e).transform + getComputedStyle(e).opacity)).toBe('none1')
+}
+
+function month(page: Page) {
+  const s = screen(page, 'month')
+  return {
+    root: s,
+    title: s.locator('ion-title'),
+    rows: s.locator('tbody tr'),
+    row: (date: string) => s.locator(`tbody tr[data-date="${date}"]`),
+    dates: () => s.locator('tbody tr').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-date'))),
+    cells: (date: string) => s.locator(`tbody tr[data-date="${date}"] td[data-column]`).allTextContents(),
+    dayCell: (date: string) => s.locator(`tbody tr[data-date="${date}"] th`),
+    hijri: () => s.locator('tbody td.hijri-col').allTextContents(),
+    headers: () => s.locator('thead th').allTextContents(),
+    today: s.locator('tbody tr[aria-current="date"]'),
+    previous: s.locator('[data-part="previous-month"]'),
+    next: s.locator('[data-part="next-month"]'),
+    chooseMonth: s.locator('[data-part="choose-month"]'),
+    chooseRamadan: s.locator('[data-part="choose-ramadan"]'),
+    scroller: s.locator('.table-scroll'),
+    timetable: s.locator('.timetable'),
+  }
+}
+
+/** Waits for the month screen to show the month of an address, after a switch. */
+async function shows(page: Page, path: string, firstDate: string): Promise<void> {
+  await expect.poll(() => pathname(page)).toBe(path)
+  await expect.poll(() => month(page).dates().then((d) => d[0])).toBe(firstDate)
+}
+
+describe('month timetable', () => {
+  it('opens on the shown month: a row a day with weekday, Hijri day and the nine stored times', async () => {
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { prayer_time_69: undefined } })
+    await openMonth(page)
+    const m = month(page)
+    expect(pathname(page)).toBe('/tabs/prayertimes/month/2024-03')
+    expect(await m.title.textContent()).toBe('March 2024')
+    expect(await m.headers()).toEqual(['Day', 'Hijri', ...LABELS_EN])
+    expect(await m.dates()).toEqual(Array.from({ length: 31 }, (_, i) => `2024-03-${String(i + 1).padStart(2, '0')}`))
+    expect(await m.dayCell('2024-03-01').textContent()).toBe('Fri 1')
+    // Ramadan 1445 begins on 11 March: the Hijri day runs 20 … 29, then 1.
+    expect((await m.hijri()).slice(0, 12)).toEqual(['20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '1', '2'])
+    // 1 March is day index 60 of the leap year; 10 March (69) has no record.
+    expect(await m.cells('2024-03-01')).toEqual(fakeTimes(60))
+    expect(await m.cells('2024-03-31')).toEqual(fakeTimes(90))
+    expect(await m.cells('2024-03-10')).toEqual(Array(9).fill(''))
+    expect(await m.today.count()).toBe(1)
+    expect(await m.today.getAttribute('data-date')).toBe('2024-03-07')
+    // Time texts stay left to right.
+    expect(await m.row('2024-03-07').locator('td[data-column] span').first().evaluate((e) => [e.getAttribute('dir'), getComputedStyle(e).direction])).toEqual(['ltr', 'ltr'])
+    expect(pageErrors).toEqual([])
+  })
+
+  it('opens on the month of a picked day and scrolls today’s row into view', async () => {
+    const page = await openPrayerTimes({ time: '2024-03-28T09:00:00+01:00' })
+    await openMonth(page)
+    const m = month(page)
+    const inView = async (date: string) => {
+      const box = (await m.scroller.boundingBox())!
+      const row = (await m.row(date).boundingBox())!
+      return row.y >= box.y && row.y + row.height <= box.y + box.height
+    }
+    await expect.poll(() => inView('2024-03-28')).toBe(true)
+    expect(await inView('2024-03-01')).toBe(false)
+
+    // Back, pick 15 May, and the timetable opens on May.
+    await screen(page, 'month').locator('ion-back-button').click()
+    await screen(page, 'prayertimes').waitFor()
+    const pt = screen(page, 'prayertimes')
+    await pt.locator('ion-accordion ion-item[slot="header"]').click()
+    await pt.locator('ion-datetime [part~="month-year-button"]').click()
+    await pt.locator('ion-datetime ion-picker-column.month-column ion-picker-column-option', { hasText: 'May' }).click()
+    await pt.locator('ion-datetime [part~="month-year-button"]').click()
+    await pt.locator('ion-datetime .calendar-day[data-month="5"][data-day="15"]:not(.calendar-day-padding)').click()
+    await expect.poll(() => pt.locator('[data-part="shown-date"]').textContent()).toBe('15/05/2024')
+    await openMonth(page)
+    expect(pathname(page)).toBe('/tabs/prayertimes/month/2024-05')
+    expect(await month(page).rows.count()).toBe(31)
+    expect(await month(page).today.count()).toBe(0)
+  })
+
+  it('steps through the months of the stored year only, and back leads to the prayer times', async () => {
+    const page = await openPrayerTimes({ time: '2024-02-10T09:00:00+01:00' })
+    await openMonth(page)
+    const m = month(page)
+    await m.next.click()
+    await shows(page, '/tabs/prayertimes/month/2024-03', '2024-03-01')
+    expect(await m.title.textContent()).toBe('March 2024')
+    await m.previous.click()
+    await shows(page, '/tabs/prayertimes/month/2024-02', '2024-02-01')
+    expect(await m.rows.count()).toBe(29)
+    await m.previous.click()
+    await shows(page, '/tabs/prayertimes/month/2024-01', '2024-01-01')
+    expect(await m.cells('2024-01-01')).toEqual(fakeTimes(0))
+    expect(await m.previous.isDisabled()).toBe(true)
+    expect(await m.previous.getAttribute('aria-label')).toBe('Previous month')
+    expect(await m.next.getAttribute('aria-label')).toBe('Next month')
+
+    await screen(page, 'month').locator('ion-back-button').click()
+    await screen(page, 'prayertimes').waitFor()
+    expect(pathname(page)).toBe('/tabs/prayertimes')
+
+    await openApp(page, '/tabs/prayertimes/month/2024-12')
+    await screen(page, 'month').waitFor()
+    await expect.poll(() => m.dates().then((d) => d.at(-1))).toBe('2024-12-31')
+    expect(await m.cells('2024-12-31')).toEqual(fakeTimes(365))
+    expect(await m.next.isDisabled()).toBe(true)
+    expect(await m.previous.isDisabled()).toBe(false)
+  })
+
+  it('a month outside the stored year shows its days with empty cells and says so', async () => {
+    const page = await openPrayerTimes({ time: '2024-02-10T09:00:00+01:00' })
+    await openApp(page, '/tabs/prayertimes/month/2023-12')
+    await screen(page, 'month').waitFor()
+    const m = month(page)
+    await expect.poll(() => m.rows.count()).toBe(31)
+    expect(await m.cells('2023-12-25')).toEqual(Array(9).fill(''))
+    expect(await m.root.locator('[data-part="none-stored"]').textContent()).toContain('No prayer times are stored for these days.')
+    expect(await m.previous.isDisabled()).toBe(true)
+    await m.next.click()
+    await shows(page, '/tabs/prayertimes/month/2024-01', '2024-01-01')
+    expect(await m.root.locator('[data-part="none-stored"]').count()).toBe(0)
+  })
+
+  it('Ramadan lists the days of Ramadan in the stored year with their day numbers', async () => {
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00' })
+    await openMonth(page)
+    const m = month(page)
+    expect(await m.chooseMonth.getAttribute('aria-pressed')).toBe('true')
+    await m.chooseRamadan.click()
+    await shows(page, '/tabs/prayertimes/month/ramadan', '2024-03-11')
+    expect(await m.chooseRamadan.getAttribute('aria-pressed')).toBe('true')
+    expect(await m.title.textContent()).toBe('Ramadan 2024')
+    const dates = await m.dates()
+    expect(dates).toHaveLength(30)
+    expect(dates.at(-1)).toBe('2024-04-09')
+    expect(await m.headers()).toEqual(['Day', 'Ramadan', ...LABELS_EN])
+    expect(await m.hijri()).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)))
+    expect(await m.dayCell('2024-03-11').textContent()).toBe('Mon 11 Mar')
+    expect(await m.dayCell('2024-04-01').textContent()).toBe('Mon 1 Apr')
+    // 11 March is index 70, 9 April 99.
+    expect(await m.cells('2024-03-11')).toEqual(fakeTimes(70))
+    expect(await m.cells('2024-04-09')).toEqual(fakeTimes(99))
+    // No month steps in Ramadan; Month returns to today's month.
+    expect(await m.previous.count()).toBe(0)
+    await m.chooseMonth.click()
+    await shows(page, '/tabs/prayertimes/month/2024-03', '2024-03-01')
+  })
+
+  it('works from the store alone, offline', async () => {
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00' })
+    // The screen's code is fetched once online, as the installed app has it precached.
+    await openMonth(page)
+    await screen(page, 'month').locator('ion-back-button').click()
+    await screen(page, 'prayertimes').waitFor()
+    await session!.context.setOffline(true)
+    const requested: string[] = []
+    page.on('request', (r) => {
+      if (!r.url().endsWith('/favicon.svg')) requested.push(r.url())
+    })
+    await openMonth(page)
+    const m = month(page)
+    expect(await m.cells('2024-03-07')).toEqual(fakeTimes(66))
+    await m.chooseRamadan.click()
+    await shows(page, '/tabs/prayertimes/month/ramadan', '2024-03-11')
+    expect(await m.cells('2024-03-20')).toEqual(fakeTimes(79))
+    expect(requested).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
+  it.each([
+    ['fa', 'مارس 2024', 'روز'],
+    ['ar', 'مارس 2024', 'اليوم'],
+  ])('in %s the screen runs right to left with the day column at the right and the times left to right', async (language, title, dayHeader) => {
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', language })
+    await openMonth(page)
+    const m = month(page)
+    expect(await m.timetable.getAttribute('dir')).toBe('rtl')
+    expect(await m.title.textContent()).toBe(title)
+    expect((await m.headers())[0]).toBe(dayHeader)
+    const day = (await m.dayCell('2024-03-07').boundingBox())!
+    const imsak = (await m.row('2024-03-07').locator('td[data-column="imsak"]').boundingBox())!
+    expect(day.x).toBeGreaterThan(imsak.x)
+    const times = await m.row('2024-03-07').locator('td[data-column] span').evaluateAll((els) => els.map((e) => getComputedStyle(e).direction))
+    expect(times).toEqual(Array(9).fill('ltr'))
+    expect(await m.row('2024-03-07').locator('td[data-column="imsak"]').textContent()).toBe(fakeDay(66).imsakString)
+    // The month buttons are named in the language, and the previous one points right.
+    expect(await m.previous.getAttribute('aria-label')).toBe(language === 'fa' ? 'ماه قبل' : 'الشهر السابق')
+    const previous = (await m.previous.boundingBox())!
+    const next = (await m.next.boundingBox())!
+    expect(previous.x).toBeGreaterThan(next.x)
+  })
+
+  it('on a 360-pixel phone the times scroll sideways while the day column stays', async () => {
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { language: 'de' }, viewport: { width: 360, height: 740 } })
+    await openMonth(page)
+    const m = month(page)
+    const widths = await m.scroller.evaluate((e) => [e.scrollWidth, e.clientWidth])
+    expect(widths[0]).toBeGreaterThan(widths[1]!)
+    const before = (await m.dayCell('2024-03-07').boundingBox())!
+    const imsakBefore = (await m.row('2024-03-07').locator('td[data-column="imsak"]').boundingBox())!
+    await m.scroller.evaluate((e) => e.scrollBy({ left: 200 }))
+    await expect.poll(async () => (await m.row('2024-03-07').locator('td[data-column="imsak"]').boundingBox())!.x).toBeLessThan(imsakBefore.x - 100)
+    const after = (await m.dayCell('2024-03-07').boundingBox())!
+    expect(after.x).toBe(before.x)
+    // The header row stays on top when the rows scroll.
+    const header = (await m.root.locator('thead th').first().boundingBox())!
+    await m.scroller.evaluate((e) => e.scrollBy({ top: 400 }))
+    await expect.poll(async () => (await m.root.locator('thead th').first().boundingBox())!.y).toBe(header.y)
+    // Nothing of the screen reaches past the phone's width.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360)
+  })
+
+  it('prints only the heading and the table, black on white, its header row set to repeat on each page', async () => {
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { dark_mode: 'true' } })
+    await openMonth(page)
+    const m = month(page)
+    await page.evaluate(() => {
+      const w = window as unknown as { printed: number }
+      w.printed = 0
+      window.print = () => void w.printed++
+    })
+    // The icon buttons of the toolbar are named.
+    await m.root.getByRole('button', { name: 'Print', exact: true }).click()
+    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1)
+    expect(await m.root.getByRole('button', { name: 'Back', exact: true }).count()).toBe(1)
+
+    const sheet = page.locator('[data-part="print-sheet"]')
+    expect(await sheet.isVisible()).toBe(false)
+    await page.emulateMedia({ media: 'print' })
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(false)
+    expect(await m.root.locator('ion-header').isVisible()).toBe(false)
+    expect(await page.locator('button:visible, ion-button:visible, img:visible').count()).toBe(0)
+    expect(await sheet.locator('h1').textContent()).toBe('Austria, Vienna · March 2024')
+    expect(await sheet.locator('tbody tr').count()).toBe(31)
+    expect(await sheet.locator('tbody tr[data-date="2024-03-07"] td[data-column]').allTextContents()).toEqual(fakeTimes(66))
+    expect(await sheet.locator('thead').evaluate((e) => getComputedStyle(e).display)).toBe('table-header-group')
+    const look = await sheet.locator('tbody tr[data-date="2024-03-07"] td').first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor])
+    expect(look).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)'])
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(255, 255, 255)')
+    // The whole table lies in the document's flow, not clipped to one screen: on a short window
+    // the last row is reached by scrolling the document and is what shows there.
+    await page.setViewportSize({ width: 390, height: 400 })
+    const lastRow = await page.evaluate(() => {
+      const row = document.querySelector<HTMLElement>('[data-part="print-sheet"] tbody tr[data-date="2024-03-31"]')!
+      document.scrollingElement!.scrollTop = document.scrollingElement!.scrollHeight
+      const box = row.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return { below: box.top + window.scrollY > 400, shown: box.bottom <= window.innerHeight && !!hit && row.contains(hit) }
+    })
+    expect(lastRow).toEqual({ below: true, shown: true })
+    // On an A4 page (its printable width at 96 dpi) all eleven columns fit across.
+    await page.setViewportSize({ width: 703, height: 1000 })
+    expect(await sheet.locator('table').evaluate((t) => t.getBoundingClientRect().width)).toBeLessThanOrEqual(703)
+    // The page size the style sheet asks for: A4 portrait, 595 × 842 points.
+    const pdf = (await page.pdf({ preferCSSPageSize: true })).toString('latin1')
+    const box = /\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(pdf)!
+    expect([Math.round(Number(box[1])), Math.round(Number(box[2]))]).toEqual([595, 842])
+
+    await page.emulateMedia({ media: 'screen' })
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(true)
+  })
+})
