@@ -78,11 +78,6 @@ export function adjacentMonth(
   return target.year === storedYear ? target : null
 }
 
-/** The year the stored days cover: the stored year text when it is one, else today's year. */
-export function yearOfStoredDays(storedYearText: string | null | undefined, today: CalendarDate): number {
-  return storedYearText != null && /^\d{4}$/.test(storedYearText) ? Number(storedYearText) : today.year
-}
-
 /** A locale of the user's language on the Gregorian calendar with Latin digits, like the rest of the screen. */
 function gregorianLocale(code: string | null | undefined): string {
   const language = code && /^[a-z]{2,3}$/.test(code) ? code : 'en'

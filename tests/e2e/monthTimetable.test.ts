@@ -194,6 +194,30 @@ describe('month timetable', () => {
     await shows(page, '/tabs/prayertimes/month/2024-03', '2024-03-01')
   })
 
+  it('follows the year the stored days are for, also when today lies in another', async () => {
+    session = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false', language: 'en', city_selected: 'Vienna', country_selected: 'Austria', days_year: '2025', ...fakeYear(365) })
+    await page.clock.install({ time: new Date('2026-01-10T09:00:00+01:00') })
+    await openApp(page, '/tabs/prayertimes/month/ramadan')
+    await screen(page, 'month').waitFor()
+    const m = month(page)
+    await expect.poll(() => m.rows.count()).toBe(29)
+    expect(await m.title.textContent()).toBe('Ramadan 2025')
+    expect(await m.dates().then((d) => [d[0], d.at(-1)])).toEqual(['2025-03-01', '2025-03-29'])
+    // 1 March is index 59 in a year without a leap day.
+    expect(await m.cells('2025-03-01')).toEqual(fakeTimes(59))
+    // Today is outside the stored year: Month leads to the month Ramadan starts in.
+    await m.chooseMonth.click()
+    await shows(page, '/tabs/prayertimes/month/2025-03', '2025-03-01')
+    expect(await m.today.count()).toBe(0)
+    await openApp(page, '/tabs/prayertimes/month/2025-12')
+    await screen(page, 'month').waitFor()
+    await expect.poll(() => m.dates().then((d) => d.at(-1))).toBe('2025-12-31')
+    expect(await m.cells('2025-12-31')).toEqual(fakeTimes(364))
+    expect(await m.next.isDisabled()).toBe(true)
+  })
+
   it('works from the store alone, offline', async () => {
     const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00' })
     // The screen's code is fetched once online, as the installed app has it precached.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { fakeYear, newSession, openApp, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
@@ -171,6 +171,27 @@ describe('the day moves on', () => {
     expect(await v.hijri.textContent()).toBe('5/8/1445')
     expect(await state(page)).toEqual({ marked: ['imsak'], line: 'Imsak in 5 h 04 min' })
     // No entering took place: the tab was never left.
+    expect(consoleLines().filter((l) => l === 'Home page did enter')).toHaveLength(1)
+  })
+
+  it('left open across New Year’s midnight, it fetches the new year’s days and shows 1 January', async () => {
+    await services().setClock(new Date('2031-01-01T00:00:30+01:00'))
+    const page = await openAt({
+      time: '2030-12-31T23:59:00+01:00',
+      store: {
+        city_selected: 'Zagreb', country_selected: 'Croatia', days_year: '2030', days_latitude: '45.8', days_longitude: '16',
+        days_place: '{"city":"Zagreb","country":"Croatia"}', ...fakeYear(365),
+      },
+    })
+    const v = view(page)
+    expect(await v.shownDate.textContent()).toBe('31/12/2030')
+    await page.clock.runFor(60_000)
+    await expect.poll(() => v.shownDate.textContent()).toBe('1/1/2031')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.days_year')), { timeout: 15000 }).toBe('2031')
+    const first = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.prayer_time_0')))!) as Record<string, string>
+    expect(first.date).toBe('2031-01-01')
+    await expect.poll(() => v.time('fajr').textContent()).toBe(first.modifiedFajrString)
+    await expect.poll(() => state(page)).toMatchObject({ marked: ['imsak'] })
     expect(consoleLines().filter((l) => l === 'Home page did enter')).toHaveLength(1)
   })
 

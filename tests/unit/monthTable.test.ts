@@ -8,7 +8,6 @@ import {
   monthTitle,
   parseTimetableParam,
   ramadanRows,
-  yearOfStoredDays,
 } from '@/services/monthTable'
 import { gregorianToHijri, localMidnight } from '@/screens/prayerTimes/calendars'
 
@@ -104,16 +103,6 @@ describe('month navigation stays in the stored year', () => {
     [2023, 12, 1, 2024, { year: 2024, month: 1 }],
   ] as const)('%i-%i step %i with stored year %i → %j', (year, month, step, stored, expected) => {
     expect(adjacentMonth(year, month, step, stored)).toEqual(expected)
-  })
-
-  it.each([
-    ['2025', 2025],
-    [null, 2024],
-    ['', 2024],
-    ['25', 2024],
-    ['2025x', 2024],
-  ])('stored year %j → %i (today is in 2024)', (stored, year) => {
-    expect(yearOfStoredDays(stored, { year: 2024, month: 6, day: 1 })).toBe(year)
   })
 })
 
