@@ -46,6 +46,8 @@ async function openAt({ time, language = 'en', store = {} }: Opening): Promise<P
   await openApp(page)
   await screen(page, 'prayertimes').waitFor()
   await expect.poll(() => consoleLines().filter((l) => l === 'Home page did enter').length).toBe(1)
+  // The calendars and the accordion follow a frame later, on timers that a paused clock would hold.
+  await expect.poll(() => screen(page, 'prayertimes').locator('[data-calendar="hijri"]').textContent()).toMatch(/^\d+\/\d+\/\d+$/)
   await page.clock.pauseAt(at)
   return page
 }

@@ -245,7 +245,8 @@ describe('picking a date', () => {
     await expect.poll(() => enterings()).toBe(2)
     await expect.poll(() => v.shownDate.textContent()).toBe('7/3/2024')
     expect(await v.time('fajr').textContent()).toBe(fakeDay(66).modifiedFajrString)
-    expect([await v.solarHijri.textContent(), await v.hijri.textContent()]).toEqual(['17/12/1402', '26/8/1445'])
+    // The calendars follow one frame after the date.
+    await expect.poll(async () => [await v.solarHijri.textContent(), await v.hijri.textContent()]).toEqual(['17/12/1402', '26/8/1445'])
     // The calendar no longer marks the earlier pick, and picking that day again shows it again.
     await expect.poll(() => v.datetime.locator('.calendar-day-active').count()).toBe(0)
     await tapDay(page, 3, 1)
