@@ -43,6 +43,25 @@ describe('start-up and splash screen', () => {
     expect((await readStore(page)).FirstRun).toBe((entries as Record<string, string>).FirstRun)
   })
 
+  it.each([
+    ['a returning start', { FirstRun: 'false' }, 'prayertimes', ['PrayerTimesTab', 'TabsPage']],
+    ['a first start', {}, 'firstrun', ['FirstRunPage']],
+  ])('%s loads the code of the screens it shows and of no other, the splash with the first chunk', async (_, entries, shown, loaded) => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, entries)
+    await openApp(page)
+    await page.locator(`.ion-page[data-screen="${shown}"]:not(.ion-page-invisible)`).waitFor()
+    await page.waitForTimeout(300)
+    const screens = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(e.name).pathname)?.[1])
+        .filter((name) => name && /^(IntroPage|FirstRunPage|TabsPage|PrayerTimesTab|NewsTab|MoreTab|SettingTab|ShowPost)$/.test(name)),
+    )
+    expect(screens.sort()).toEqual(loaded.sort())
+  })
+
   it('the splash footer names the version and the site', async () => {
     session = await newSession(browser())
     const { page } = session
