@@ -20,3 +20,8 @@ export const KEY_DAYS_YEAR = 'days_year'
 export const KEY_DAYS_LATITUDE = 'days_latitude'
 export const KEY_DAYS_LONGITUDE = 'days_longitude'
 export const KEY_DAYS_PLACE = 'days_place'
+
+/** The times chosen for a reminder: a JSON list of their text keys, e.g. ["fajr","maghrib"]. */
+export const KEY_REMINDER_TIMES = 'reminder_times'
+/** Minutes before each chosen time that its reminder comes, in decimal: "0", "5", "10", "15" or "30". */
+export const KEY_REMINDER_LEAD = 'reminder_lead'

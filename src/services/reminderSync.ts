@@ -1,0 +1,77 @@
+import { readDayRecord } from '@/screens/prayerTimes/dayRecord'
+import {
+  KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_DAYS_YEAR, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD,
+  KEY_REMINDER_TIMES, dayKey,
+} from '@/shell/keys'
+import { cancelAllReminders, notificationsAllowed, scheduleReminders, type LocalReminder } from '@/shell/notifications'
+import { getValue } from '@/shell/store'
+import { startRoute } from '@/shell/startDecision'
+import { reminderText } from '@/translations/reminderTexts'
+import { tableFor } from '@/translations/Translations'
+import { storedYear } from './prayerYear'
+import { planReminders, planWindow, readReminderSettings, reminderMessage, type PlanDay } from './reminders'
+
+export interface SyncDeps {
+  getValue(key: string): Promise<string | null>
+  cancelAll(): Promise<void>
+  schedule(reminders: readonly LocalReminder[]): Promise<void>
+  allowed(): Promise<boolean>
+  now(): Date
+}
+
+export const defaultSyncDeps: SyncDeps = {
+  getValue,
+  cancelAll: cancelAllReminders,
+  schedule: scheduleReminders,
+  allowed: notificationsAllowed,
+  now: () => new Date(),
+}
+
+/**
+ * Cancels every pending reminder and schedules the next ones again from the stored days,
+ * place, language and reminder settings. Returns how many are pending afterwards.
+ *
+ * `whenUnused`: whether to cancel even when no reminder was ever chosen. A start or a
+ * screen entering passes false, so a user who never opened the reminders loads none of
+ * the notifications code.
+ */
+export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused = true): Promise<number> {
+  const storedTimes = await deps.getValue(KEY_REMINDER_TIMES)
+  if (storedTimes === null && !whenUnused) return 0
+  const settings = readReminderSettings(storedTimes, await deps.getValue(KEY_REMINDER_LEAD))
+  await deps.cancelAll()
+  // While the setup is open (first start or after a reset) there is no place to remind of.
+  if (settings.labels.length === 0 || startRoute(await deps.getValue(KEY_FIRST_RUN)) === '/firstrun') return 0
+  if (!(await deps.allowed())) return 0
+
+  const now = deps.now()
+  // Only dates of the year the days are for have a record: a stored year behind the calendar
+  // gives no reminders until its refresh, rather than last year's times. Days stored without
+  // a year are taken as this year's, as the prayer-times screen takes them.
+  const year = storedYear(await deps.getValue(KEY_DAYS_YEAR)) ?? now.getFullYear()
+  const days: PlanDay[] = []
+  for (const { date, index } of planWindow(now, year)) {
+    const read = readDayRecord(await deps.getValue(dayKey(index)))
+    days.push({ date, index, times: read.missing ? null : read.times })
+  }
+  const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead })
+
+  const code = await deps.getValue(KEY_LANGUAGE)
+  const table = tableFor(code) ?? {}
+  const english = tableFor('en') ?? {}
+  const place = {
+    country: (await deps.getValue(KEY_COUNTRY_SELECTED)) ?? '',
+    city: (await deps.getValue(KEY_CITY_SELECTED)) ?? '',
+  }
+  const titles = {
+    before: (time: string, n: number) => reminderText('title_before', code, { time, n }),
+    now: (time: string) => reminderText('title_now', code, { time }),
+  }
+  const reminders = planned.map((p) => ({
+    id: p.id,
+    at: p.at,
+    ...reminderMessage(table[p.label] || english[p.label] || p.label, p.text, settings.lead, place, titles),
+  }))
+  await deps.schedule(reminders)
+  return reminders.length
+}
