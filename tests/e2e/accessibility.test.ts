@@ -79,7 +79,7 @@ describe('accessibility', () => {
     const night = screen(page, 'setting').getByRole('switch', { name: 'Night Mode' })
     await expect.poll(() => night.count()).toBe(1)
     expect(await night.evaluate((t) => !t.shadowRoot!.querySelector('.label-text-wrapper-hidden'))).toBe(true)
-    await screen(page, 'setting').locator('ion-select').click()
+    await screen(page, 'setting').locator('ion-select.language-select').click()
     await page.locator('ion-action-sheet button', { hasText: 'Deutsch' }).click()
     await expect.poll(() => screen(page, 'setting').getByRole('switch', { name: 'Nachtmodus' }).count()).toBe(1)
   })

@@ -31,14 +31,14 @@ function settingsList(page: Page) {
 }
 
 async function chooseSettingsLanguage(page: Page, label: string): Promise<void> {
-  await screen(page, 'setting').locator('ion-select').click()
+  await screen(page, 'setting').locator('ion-select.language-select').click()
   const sheet = page.locator('ion-action-sheet')
   await sheet.locator('button', { hasText: label }).click()
   await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0)
 }
 
 async function toggleNightMode(page: Page): Promise<void> {
-  await screen(page, 'setting').locator('ion-toggle').click()
+  await screen(page, 'setting').locator('ion-toggle.night-toggle').click()
 }
 
 async function title(page: Page, name: string): Promise<string> {
@@ -138,7 +138,7 @@ describe('journeys across screens', () => {
     await screen(page, 'prayertimes').waitFor()
     expect(await bodyClass(page)).toBe('dark')
     await openTab(page, 'setting')
-    expect(await screen(page, 'setting').locator('ion-toggle').evaluate((t) => (t as HTMLInputElement).checked)).toBe(true)
+    expect(await screen(page, 'setting').locator('ion-toggle.night-toggle').evaluate((t) => (t as HTMLInputElement).checked)).toBe(true)
 
     await toggleNightMode(page)
     await expect.poll(() => bodyClass(page)).toBe('light')

@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { e2e, newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
+
+const browser = useBrowser()
+// The first reminder change loads the plugin's browser code, and the permission answer takes its time.
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10000, interval: 100 })
+let session: AppSession
+
+/** One winter day in Vienna, as the prayer-times service writes it. */
+const VIENNA_DAY = {
+  imsakString: '5:10', modifiedFajrString: '5:20', riseString: '7:25', noonString: '11:58', asrString: '14:05',
+  setString: '16:12', maghribString: '16:37', modifiedIshaString: '17:55', midnightString: '23:45',
+}
+
+function storedYear(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (let n = 0; n < 365; n++) out['prayer_time_' + n] = JSON.stringify(VIENNA_DAY)
+  return out
+}
+
+const SET_UP = { FirstRun: 'false', city_selected: 'Vienna', country_selected: 'Austria', ...storedYear() }
+
+/** 23 December 2026, 16:00 in Vienna: Maghrib at 16:37, so its reminder is due at 16:27. */
+const START = new Date('2026-12-23T16:00:00+01:00')
+/** 23 December 2026 is day 356 of its year; Maghrib is the seventh time. */
+const MAGHRIB_TODAY = 2026 * 10000 + 356 * 10 + 6
+
+interface Shown {
+  title: string
+  body?: string
+}
+
+/**
+ * Records every notification the page constructs, then lets the real one be built: the app
+ * goes through the plugin's own web implementation, which calls the constructor when one is due.
+ */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification
+    const seen: { title: string; body?: string }[] = []
+    ;(window as unknown as { __notifications: typeof seen }).__notifications = seen
+    function Recording(title: string, options?: NotificationOptions): Notification {
+      seen.push({ title, body: options?.body })
+      return new Real(title, options)
+    }
+    Recording.prototype = Real.prototype
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission })
+    Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) })
+    window.Notification = Recording as unknown as typeof Notification
+  })
+}
+
+/** The notifications shown so far; the plugin's empty probe of the browser's support is left out. */
+function shown(page: Page): Promise<Shown[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications.filter((n) => n.title !== ''),
+  )
+}
+
+/** Ids and due moments of the reminders the plugin holds, as the app scheduled them. */
+function pending(page: Page): Promise<{ id: number; at: number }[]> {
+  return page.evaluate(async () => {
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { getPending(): Promise<{ notifications: { id: number; schedule?: { at?: Date } }[] }> }> } }).Capacitor.Plugins
+    const plugin = plugins.LocalNotifications
+    if (!plugin) return []
+    const { notifications } = await plugin.getPending()
+    return notifications.map((n) => ({ id: n.id, at: new Date(n.schedule?.at ?? 0).getTime() })).sort((a, b) => a.at - b.at)
+  })
+}
+
+async function start(options: { granted: boolean; seed?: Record<string, string>; path?: string }): Promise<Page> {
+  session = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
+  const { page, context } = session
+  if (options.granted) await context.grantPermissions(['notifications'], { origin: e2e().appUrl })
+  await recordNotifications(page)
+  await recordOverlays(page)
+  await seedStore(page, { ...SET_UP, language: 'en', ...options.seed })
+  await page.clock.install({ time: START })
+  await openApp(page, options.path ?? '/tabs/setting')
+  return page
+}
+
+function settings(page: Page) {
+  return screen(page, 'setting')
+}
+
+function reminderSwitch(page: Page, name: string) {
+  return settings(page).getByRole('switch', { name, exact: true })
+}
+
+async function isOn(page: Page, name: string): Promise<boolean> {
+  return reminderSwitch(page, name).evaluate((t) => (t as HTMLIonToggleElement).checked)
+}
+
+/** Moves the clock to a local time of the start day ("HH:MM:SS"), firing the timers due on the way. */
+async function clockTo(page: Page, time: string): Promise<void> {
+  const target = new Date(`2026-12-23T${time}+01:00`).getTime()
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.fastForward(target - now)
+}
+
+describe('reminders', () => {
+  it('Maghrib switched on at 10 minutes: a notification with its title and the place comes 10 minutes before', async () => {
+    const page = await start({ granted: true })
+    await poll(() => reminderSwitch(page, 'Maghrib').count()).toBe(1)
+    // All nine times, each off at first, and the lead at its default.
+    for (const name of ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight']) {
+      expect(await isOn(page, name)).toBe(false)
+    }
+    expect(await settings(page).locator('.lead-select').evaluate((s) => (s as HTMLIonSelectElement).value)).toBe(10)
+    await poll(() => settings(page).textContent()).toContain('In the browser, reminders arrive only while the app is open.')
+
+    await reminderSwitch(page, 'Maghrib').click()
+    await poll(async () => (await pending(page))[0]).toEqual({ id: MAGHRIB_TODAY, at: new Date('2026-12-23T16:27:00+01:00').getTime() })
+    expect(await isOn(page, 'Maghrib')).toBe(true)
+    expect((await readStore(page)).reminder_times).toBe('["maghrib"]')
+
+    await clockTo(page, '16:26:30')
+    expect(await shown(page)).toEqual([])
+    await clockTo(page, '16:27:05')
+    await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 10 minutes', body: 'Austria, Vienna · 16:37' }])
+    // Shown once, and tomorrow's is the next one waiting.
+    expect((await pending(page))[0]!.id).toBe(MAGHRIB_TODAY + 10)
+  })
+
+  it('a change of the lead schedules them again: at the time itself, "Maghrib now"', async () => {
+    const page = await start({ granted: true })
+    await reminderSwitch(page, 'Maghrib').click()
+    await poll(async () => (await pending(page)).length).toBeGreaterThan(0)
+
+    await settings(page).locator('.lead-select').click()
+    await page.locator('ion-action-sheet button', { hasText: 'At the time' }).click()
+    await poll(async () => (await pending(page))[0]?.at).toBe(new Date('2026-12-23T16:37:00+01:00').getTime())
+    expect((await readStore(page)).reminder_lead).toBe('0')
+    // Rescheduling replaced the reminders rather than adding to them.
+    expect((await pending(page)).filter((p) => p.id === MAGHRIB_TODAY)).toHaveLength(1)
+
+    await clockTo(page, '16:30:00')
+    expect(await shown(page)).toEqual([])
+    await clockTo(page, '16:37:05')
+    await poll(() => shown(page)).toEqual([{ title: 'Maghrib now', body: 'Austria, Vienna · 16:37' }])
+  })
+
+  it('at a start, the stored choice is scheduled without a visit to the settings, in the stored language', async () => {
+    const page = await start({ granted: true, path: '/', seed: { language: 'de', reminder_times: '["maghrib"]', reminder_lead: '15' } })
+    await screen(page, 'prayertimes').waitFor()
+    await poll(async () => (await pending(page))[0]?.id).toBe(MAGHRIB_TODAY)
+    await clockTo(page, '16:22:05')
+    await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 15 Minuten', body: 'Austria, Vienna · 16:37' }])
+  })
+
+  it('refused permission: a toast says so, the toggle goes back off and nothing is stored as on', async () => {
+    const page = await start({ granted: false })
+    await poll(() => reminderSwitch(page, 'Fajr').count()).toBe(1)
+    await reminderSwitch(page, 'Fajr').click()
+    await poll(() => toastsSeen(page)).toEqual([
+      'Notifications are not allowed for this app. Allow them in the device settings to get reminders.',
+    ])
+    await poll(() => isOn(page, 'Fajr')).toBe(false)
+    expect((await readStore(page)).reminder_times).toBeUndefined()
+    expect(await pending(page)).toEqual([])
+  })
+
+  it('the reset cancels every pending reminder: none comes after it', async () => {
+    const page = await start({ granted: true })
+    await reminderSwitch(page, 'Maghrib').click()
+    await poll(async () => (await pending(page)).length).toBeGreaterThan(0)
+
+    await settings(page).locator('.reset-button').click()
+    await wizardReady(page)
+    expect(await pending(page)).toEqual([])
+    await clockTo(page, '16:40:00')
+    expect(await shown(page)).toEqual([])
+  })
+
+  it('in Persian the section is right to left with the table\'s own labels', async () => {
+    const page = await start({ granted: true, seed: { language: 'fa' } })
+    await poll(() => settings(page).locator('[data-part="reminders"]').textContent()).toBe('یادآوری‌ها')
+    expect(await settings(page).locator('ion-list').getAttribute('dir')).toBe('rtl')
+    expect(await reminderSwitch(page, 'اذان مغرب').count()).toBe(1)
+    const direction = await settings(page).locator('[data-reminder="maghrib"]').evaluate((e) => getComputedStyle(e).direction)
+    expect(direction).toBe('rtl')
+  })
+})
