@@ -216,7 +216,8 @@ describe('content screens', () => {
     const page = await open(SEED)
     await openTab(page, 'more')
     await overlayGone(page, 20000)
-    await expect.poll(appErrors).toBe(moreErrors(fault))
+    // A hung request ends only at the request time limit, which may come after the overlay check.
+    await expect.poll(appErrors, { timeout: 20000 }).toBe(moreErrors(fault))
     expect(await screen(page, 'more').locator('ion-accordion').count()).toBe(0)
     outcomes.push({ screen: 'more', failure: fault, outcome: `no entries; ${moreErrors(fault) ? 'one console error' : 'no message'}; overlay gone` })
   })
