@@ -163,12 +163,20 @@ describe('reminders', () => {
     expect(await pending(page)).toEqual([])
   })
 
-  it('the reset cancels every pending reminder: none comes after it', async () => {
+  it('the reset cancels every pending reminder once confirmed: none comes after it', async () => {
     const page = await start({ granted: true })
     await reminderSwitch(page, 'Maghrib').click()
     await poll(async () => (await pending(page)).length).toBeGreaterThan(0)
+    const scheduled = await pending(page)
+
+    // Declined, the reset runs not at all and the reminders stay.
+    await settings(page).locator('.reset-button').click()
+    await page.locator('ion-alert .alert-button-role-cancel').click()
+    await poll(() => page.locator('ion-alert').count()).toBe(0)
+    expect(await pending(page)).toEqual(scheduled)
 
     await settings(page).locator('.reset-button').click()
+    await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click()
     await wizardReady(page)
     expect(await pending(page)).toEqual([])
     await clockTo(page, '16:40:00')
