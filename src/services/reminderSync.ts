@@ -29,7 +29,7 @@ export const defaultSyncDeps: SyncDeps = {
 
 /**
  * Cancels every pending reminder and schedules the next ones again from the stored days,
- * place, language and reminder settings. Returns how many are pending afterwards.
+ * place, language and reminder settings. Returns how many it scheduled.
  *
  * `whenUnused`: whether to cancel even when no reminder was ever chosen. A start or a
  * screen entering passes false, so a user who never opened the reminders loads none of

@@ -1,3 +1,6 @@
+import { KEY_REMINDER_TIMES } from '@/shell/keys'
+import { getValue } from '@/shell/store'
+
 /**
  * The one way to have the reminders scheduled again. The scheduling code and the
  * notifications plugin load on the first request, never on the start-up path.
@@ -15,9 +18,19 @@ export interface SyncRequest {
    * reminders or a reset, false for a start, an entering or new days.
    */
   whenUnused?: boolean
+  /**
+   * A catch-up (a start, an entering) rather than a change: it joins a run already under
+   * way or queued, and is dropped when a run ended less than a minute ago, so the start
+   * and the first entering of the prayer times schedule once.
+   */
+  catchUp?: boolean
 }
 
+const CATCH_UP_GAP_MS = 60000
+
 let last: Promise<SyncOutcome> = Promise.resolve('ok')
+let running = false
+let lastEnded = -Infinity
 let queued: { promise: Promise<SyncOutcome>; whenUnused: boolean } | null = null
 
 export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutcome> {
@@ -26,10 +39,14 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
     queued.whenUnused ||= whenUnused
     return queued.promise
   }
+  if (request.catchUp && (running || Date.now() - lastEnded < CATCH_UP_GAP_MS)) return last
   const entry = { whenUnused, promise: Promise.resolve<SyncOutcome>('ok') }
   entry.promise = last.then(async () => {
     queued = null
+    running = true
     try {
+      // A user who never chose a reminder has none pending: nothing more to load or do.
+      if (!entry.whenUnused && (await getValue(KEY_REMINDER_TIMES)) === null) return 'ok'
       const { syncReminders } = await import('./reminderSync')
       const count = await syncReminders(undefined, entry.whenUnused)
       console.log('reminders scheduled:', count)
@@ -37,6 +54,9 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
     } catch (error) {
       console.warn('reminders could not be scheduled:', error)
       return 'failed'
+    } finally {
+      running = false
+      lastEnded = Date.now()
     }
   })
   queued = entry
@@ -44,9 +64,9 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
   return entry.promise
 }
 
-/** Requests a run once the current frame has been painted, so it never delays what the user sees first. */
-export function requestReminderSyncAfterPaint(request: SyncRequest = {}): void {
-  const run = () => void requestReminderSync(request)
+/** A catch-up run once the current frame has been painted, so it never delays what the user sees first. */
+export function requestReminderSyncAfterPaint(): void {
+  const run = () => void requestReminderSync({ catchUp: true })
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   else setTimeout(run, 0)
 }

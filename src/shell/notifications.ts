@@ -16,6 +16,22 @@ export interface LocalReminder {
   body: string
 }
 
+let loaded: Promise<void> | null = null
+
+/**
+ * Resolves once the plugin's implementation is in place. In the browser the plugin builds it
+ * on first use, once for each call that finds none yet: two first calls at once would each get
+ * their own, each with its own list of pending reminders, and a cancel through one would miss
+ * the other's. So one call goes first and every other waits for it.
+ */
+function ready(): Promise<void> {
+  loaded ??= LocalNotifications.checkPermissions().then(
+    () => undefined,
+    () => undefined,
+  )
+  return loaded
+}
+
 /** In the web build, notifications come only while the page is open. */
 export function remindersOnlyWhileOpen(): boolean {
   return Capacitor.getPlatform() === 'web'
@@ -24,6 +40,7 @@ export function remindersOnlyWhileOpen(): boolean {
 /** Whether notifications may be shown now, without asking. */
 export async function notificationsAllowed(): Promise<boolean> {
   try {
+    await ready()
     return (await LocalNotifications.checkPermissions()).display === 'granted'
   } catch {
     // The web implementation throws where the browser has no notifications at all.
@@ -38,6 +55,7 @@ export async function notificationsAllowed(): Promise<boolean> {
 export async function askNotificationPermission(): Promise<PermissionAnswer> {
   let state: string
   try {
+    await ready()
     state = (await LocalNotifications.checkPermissions()).display
     if (state === 'prompt' || state === 'prompt-with-rationale') {
       state = (await LocalNotifications.requestPermissions()).display
@@ -75,6 +93,7 @@ async function offerExactAlarms(): Promise<void> {
 /** Schedules the reminders together. */
 export async function scheduleReminders(reminders: readonly LocalReminder[]): Promise<void> {
   if (reminders.length === 0) return
+  await ready()
   // Asking for an exact alarm the user has not allowed would open the system's settings
   // page from here; such reminders go out as inexact ones instead.
   const exact = await exactAlarmsAllowed()
@@ -91,11 +110,6 @@ export async function scheduleReminders(reminders: readonly LocalReminder[]): Pr
 
 /** Cancels every reminder not yet shown. */
 export async function cancelAllReminders(): Promise<void> {
+  await ready()
   await LocalNotifications.cancelAll()
-}
-
-/** Ids of the reminders not yet shown. */
-export async function pendingReminderIds(): Promise<number[]> {
-  const { notifications } = await LocalNotifications.getPending()
-  return notifications.map((n) => n.id)
 }

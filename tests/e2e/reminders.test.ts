@@ -59,6 +59,15 @@ function shown(page: Page): Promise<Shown[]> {
   )
 }
 
+/**
+ * Waits until the app has scheduled (or cancelled) its reminders this many times. A probe of the
+ * plugin waits for that: the plugin's first use in a page builds its browser implementation, and a
+ * probe at the same moment would get one of its own, with its own pending list.
+ */
+async function schedulingRuns(count: number): Promise<void> {
+  await poll(() => session.console.filter((m) => m.text().startsWith('reminders scheduled:')).length).toBe(count)
+}
+
 /** Ids and due moments of the reminders the plugin holds, as the app scheduled them. */
 function pending(page: Page): Promise<{ id: number; at: number }[]> {
   return page.evaluate(async () => {
@@ -113,7 +122,8 @@ describe('reminders', () => {
     await poll(() => settings(page).textContent()).toContain('In the browser, reminders arrive only while the app is open.')
 
     await reminderSwitch(page, 'Maghrib').click()
-    await poll(async () => (await pending(page))[0]).toEqual({ id: MAGHRIB_TODAY, at: new Date('2026-12-23T16:27:00+01:00').getTime() })
+    await schedulingRuns(1)
+    expect((await pending(page))[0]).toEqual({ id: MAGHRIB_TODAY, at: new Date('2026-12-23T16:27:00+01:00').getTime() })
     expect(await isOn(page, 'Maghrib')).toBe(true)
     expect((await readStore(page)).reminder_times).toBe('["maghrib"]')
 
@@ -128,11 +138,12 @@ describe('reminders', () => {
   it('a change of the lead schedules them again: at the time itself, "Maghrib now"', async () => {
     const page = await start({ granted: true })
     await reminderSwitch(page, 'Maghrib').click()
-    await poll(async () => (await pending(page)).length).toBeGreaterThan(0)
+    await schedulingRuns(1)
 
     await settings(page).locator('.lead-select').click()
     await page.locator('ion-action-sheet button', { hasText: 'At the time' }).click()
-    await poll(async () => (await pending(page))[0]?.at).toBe(new Date('2026-12-23T16:37:00+01:00').getTime())
+    await schedulingRuns(2)
+    expect((await pending(page))[0]?.at).toBe(new Date('2026-12-23T16:37:00+01:00').getTime())
     expect((await readStore(page)).reminder_lead).toBe('0')
     // Rescheduling replaced the reminders rather than adding to them.
     expect((await pending(page)).filter((p) => p.id === MAGHRIB_TODAY)).toHaveLength(1)
@@ -146,7 +157,8 @@ describe('reminders', () => {
   it('at a start, the stored choice is scheduled without a visit to the settings, in the stored language', async () => {
     const page = await start({ granted: true, path: '/', seed: { language: 'de', reminder_times: '["maghrib"]', reminder_lead: '15' } })
     await screen(page, 'prayertimes').waitFor()
-    await poll(async () => (await pending(page))[0]?.id).toBe(MAGHRIB_TODAY)
+    await schedulingRuns(1)
+    expect((await pending(page))[0]?.id).toBe(MAGHRIB_TODAY)
     await clockTo(page, '16:22:05')
     await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 15 Minuten', body: 'Austria, Vienna · 16:37' }])
   })
@@ -166,8 +178,9 @@ describe('reminders', () => {
   it('the reset cancels every pending reminder once confirmed: none comes after it', async () => {
     const page = await start({ granted: true })
     await reminderSwitch(page, 'Maghrib').click()
-    await poll(async () => (await pending(page)).length).toBeGreaterThan(0)
+    await schedulingRuns(1)
     const scheduled = await pending(page)
+    expect(scheduled.length).toBeGreaterThan(0)
 
     // Declined, the reset runs not at all and the reminders stay.
     await settings(page).locator('.reset-button').click()
@@ -178,6 +191,7 @@ describe('reminders', () => {
     await settings(page).locator('.reset-button').click()
     await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click()
     await wizardReady(page)
+    await schedulingRuns(2)
     expect(await pending(page)).toEqual([])
     await clockTo(page, '16:40:00')
     expect(await shown(page)).toEqual([])
