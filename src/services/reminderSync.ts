@@ -72,6 +72,6 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
     at: p.at,
     ...reminderMessage(table[p.label] || english[p.label] || p.label, p.text, settings.lead, place, titles),
   }))
-  await deps.schedule(reminders)
+  if (reminders.length > 0) await deps.schedule(reminders)
   return reminders.length
 }

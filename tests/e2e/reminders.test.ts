@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { e2e, newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { e2e, fakeYear, newSession, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import { recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
 
 const browser = useBrowser()
@@ -79,14 +79,14 @@ function pending(page: Page): Promise<{ id: number; at: number }[]> {
   })
 }
 
-async function start(options: { granted: boolean; seed?: Record<string, string>; path?: string }): Promise<Page> {
-  session = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
+async function start(options: { granted: boolean; seed?: Record<string, string>; path?: string; zone?: string; time?: Date }): Promise<Page> {
+  session = await newSession(browser(), { timezoneId: options.zone ?? 'Europe/Vienna' })
   const { page, context } = session
   if (options.granted) await context.grantPermissions(['notifications'], { origin: e2e().appUrl })
   await recordNotifications(page)
   await recordOverlays(page)
   await seedStore(page, { ...SET_UP, language: 'en', ...options.seed })
-  await page.clock.install({ time: START })
+  await page.clock.install({ time: options.time ?? START })
   await openApp(page, options.path ?? '/tabs/setting')
   return page
 }
@@ -161,6 +161,28 @@ describe('reminders', () => {
     expect((await pending(page))[0]?.id).toBe(MAGHRIB_TODAY)
     await clockTo(page, '16:22:05')
     await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 15 Minuten', body: 'Austria, Vienna · 16:37' }])
+  })
+
+  it('the yearly refresh schedules them again from the new year\'s days', async () => {
+    // Set up in 2030 (times that are no clock times), started on 2 January 2031: the screen
+    // fetches the new year by itself, and its days give the reminders.
+    const now = new Date('2031-01-02T09:00:00+01:00')
+    await services().setClock(now)
+    const seed = {
+      city_selected: 'Zagreb', country_selected: 'Croatia', days_year: '2030', days_latitude: '45.8', days_longitude: '16',
+      days_place: '{"city":"Zagreb","country":"Croatia"}', ...fakeYear(365), reminder_times: '["maghrib"]',
+    }
+    const page = await start({ granted: true, path: '/', zone: 'Europe/Zagreb', time: now, seed })
+    await poll(async () => (await readStore(page)).days_year).toBe('2031')
+    await poll(() => session.console.some((m) => /^reminders scheduled: [1-9]/.test(m.text()))).toBe(true)
+    const maghrib = String(JSON.parse((await readStore(page)).prayer_time_1!).maghribString)
+    expect(maghrib).toMatch(/^\d\d:\d\d$/)
+    const first = (await pending(page))[0]!
+    expect(first.id).toBe(2031 * 10000 + 1 * 10 + 6)
+    // Zagreb is an hour ahead of UTC in January.
+    expect(first.at).toBe(new Date(`2031-01-02T${maghrib}:00+01:00`).getTime() - 10 * 60000)
+    await page.clock.fastForward(first.at - (await page.evaluate(() => Date.now())) + 5000)
+    await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 10 minutes', body: `Croatia, Zagreb · ${maghrib}` }])
   })
 
   it('refused permission: a toast says so, the toggle goes back off and nothing is stored as on', async () => {

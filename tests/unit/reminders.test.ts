@@ -191,7 +191,6 @@ describe('syncReminders', () => {
       },
       allowed: async () => allowed,
       now: () => at('2026-12-21 12:00'),
-      storedYear: async () => 2026,
     }
     return { deps, calls, scheduled: () => scheduled }
   }
@@ -201,7 +200,7 @@ describe('syncReminders', () => {
     setString: '16:12', maghribString: '16:37', modifiedIshaString: '17:55', midnightString: '23:45',
   })
   const setUp = {
-    FirstRun: 'false', city_selected: 'Vienna', country_selected: 'Austria',
+    FirstRun: 'false', city_selected: 'Vienna', country_selected: 'Austria', days_year: '2026',
     reminder_times: '["maghrib"]', reminder_lead: '10',
     prayer_time_354: record, prayer_time_355: record, prayer_time_356: 'not json',
   }
@@ -222,6 +221,7 @@ describe('syncReminders', () => {
     ['setup open again after a reset', { FirstRun: 'true' }],
     ['no setup yet', { FirstRun: undefined }],
     ['every toggle off', { reminder_times: '[]' }],
+    ['days stored for a year behind the calendar', { days_year: '2025' }],
   ])('%s: only cancels', async (_name, change) => {
     const store: Record<string, string> = { ...setUp }
     for (const [k, v] of Object.entries(change)) {
@@ -231,6 +231,13 @@ describe('syncReminders', () => {
     const h = harness(store)
     expect(await syncReminders(h.deps)).toBe(0)
     expect(h.calls).toEqual(['cancel'])
+  })
+
+  it('days stored without their year are taken as this year\'s', async () => {
+    const store: Record<string, string> = { ...setUp, language: 'en' }
+    delete store.days_year
+    const h = harness(store)
+    expect(await syncReminders(h.deps)).toBe(2)
   })
 
   it('without the permission it cancels and schedules nothing', async () => {
