@@ -186,6 +186,22 @@ describe('when the year cannot be refreshed', () => {
     expect(store.language).toBe('de')
   })
 
+  it('when the refresh’s own code cannot be fetched, the notice still names the stored year', async () => {
+    session = await newSession(browser(), { timezoneId: ZONE })
+    const { page } = session
+    // The chunk with the refresh fails to load, as it does without network in a browser that has not kept it.
+    await page.route(/\/assets\/yearRefresh-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+    await seedStore(page, setUpFor(2030, 365, { language: 'fa' }))
+    await page.clock.install({ time: new Date('2031-01-02T09:00:00+01:00') })
+    await openApp(page)
+    await untilEntered(page, 1)
+    const v = view(page)
+    await expect.poll(() => v.yearNotice.textContent()).toContain(yearText('year_stale_offline', 'fa', 2030))
+    expect(await v.yearNotice.getAttribute('dir')).toBe('rtl')
+    expect(await v.times()).toEqual(timesOf(fakeDay(1)))
+    expect(await prayerGets()).toEqual([])
+  })
+
   it.each<Fault>(['500', 'hang', 'short-list', 'empty-list', 'not-list', 'non-objects', 'non-json'])(
     'both servers %s: a notice, the stored days untouched, no overlay, one request to each',
     async (fault) => {
