@@ -330,5 +330,23 @@ describe('month timetable', () => {
 
     await page.emulateMedia({ media: 'screen' })
     expect(await page.locator('ion-tab-bar').isVisible()).toBe(true)
+
+    // After a switch of month the print shows the new month, and only it.
+    await page.setViewportSize({ width: 390, height: 844 })
+    await m.next.click()
+    await shows(page, '/tabs/prayertimes/month/2024-04', '2024-04-01')
+    await page.emulateMedia({ media: 'print' })
+    await expect.poll(() => page.locator('[data-part="print-sheet"] h1').allTextContents()).toEqual(['Austria, Vienna · April 2024'])
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(false)
+    expect(await sheet.locator('tbody tr').count()).toBe(30)
+    await page.emulateMedia({ media: 'screen' })
+
+    // Back on the prayer times, a print is the screen's own again.
+    await screen(page, 'month').locator('ion-back-button').click()
+    await screen(page, 'prayertimes').waitFor()
+    await page.emulateMedia({ media: 'print' })
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(await page.evaluate(() => document.documentElement.classList.contains('timetable-print'))).toBe(false)
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(true)
   })
 })

@@ -7,6 +7,7 @@ import { notice } from '@/translations/notices'
 // The toolkit's components reduced to plain tags; entering is fired by the test itself.
 const hooks = vi.hoisted(() => ({
   enter: [] as (() => void)[],
+  leave: [] as (() => void)[],
   datetimeAttrs: undefined as Record<string, unknown> | undefined,
 }))
 
@@ -24,7 +25,7 @@ vi.mock('@ionic/vue', () => {
   return {
     ...Object.fromEntries(names.map((n) => [pascal(n), tag('ion-' + n)])),
     onIonViewDidEnter: (fn: () => void) => hooks.enter.push(fn),
-    onIonViewDidLeave: () => {},
+    onIonViewDidLeave: (fn: () => void) => hooks.leave.push(fn),
     useIonRouter: () => ({ push: () => {} }),
   }
 })
@@ -71,6 +72,7 @@ beforeEach(() => {
   localStorage.clear()
   document.body.className = 'untouched'
   hooks.enter = []
+  hooks.leave = []
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   seed({ language: 'en', dark_mode: 'true', city_selected: 'Vienna', country_selected: 'Austria' })
   for (const n of [0, 59, 60, 66]) seed({ ['prayer_time_' + n]: JSON.stringify(record(n)) })
@@ -141,5 +143,33 @@ describe('PrayerTimesTab', () => {
     expect(text('[data-part="no-record"]')).toBe(notice('no_day_record', 'en'))
     expect(text('[data-part="place"]')).toBe('Austria, Vienna')
     expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
+  })
+
+  it('keeps one timer, set for the next minute boundary, only while it is the screen shown', async () => {
+    vi.setSystemTime(new Date('2024-03-07T09:00:20.250+01:00'))
+    const set = vi.spyOn(globalThis, 'setTimeout')
+    const cleared = vi.spyOn(globalThis, 'clearTimeout')
+    const interval = vi.spyOn(globalThis, 'setInterval')
+    // The screen's other timers run at once or within seconds; the minute timer ends at 09:01:00.
+    const minuteTimers = () =>
+      set.mock.results.filter((_, i) => Math.abs(Number(set.mock.calls[i]![1]) - 39750) < 1000).map((r) => r.value as unknown)
+    try {
+      await mountScreen()
+      expect(minuteTimers()).toEqual([])
+      await enter()
+      await vi.waitFor(() => expect(minuteTimers()).toHaveLength(1))
+      for (const fn of hooks.leave) fn()
+      expect(cleared.mock.calls.map((c) => c[0])).toContain(minuteTimers()[0])
+      await enter()
+      await vi.waitFor(() => expect(minuteTimers()).toHaveLength(2))
+      app?.unmount()
+      app = undefined
+      expect(cleared.mock.calls.map((c) => c[0])).toContain(minuteTimers()[1])
+      expect(interval).not.toHaveBeenCalled()
+    } finally {
+      set.mockRestore()
+      cleared.mockRestore()
+      interval.mockRestore()
+    }
   })
 })
