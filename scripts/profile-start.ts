@@ -110,15 +110,15 @@ function moduleAt(url: string, line: number, column: number): string {
   return pkg[1] === '@ionic' || pkg[1]!.startsWith('@ionic/') ? `${pkg[1]}/${pkg[2]!.replace(/^dist\/(esm\/)?/, '')}` : pkg[1]!
 }
 
-/** Self time per function and per module of the samples taken up to `until` (µs, trace clock). */
-function profileTimes(profile: Profile, until: number) {
+/** Self time per function and per module of the samples taken from `from` to `until` (µs, trace clock). */
+function profileTimes(profile: Profile, until: number, from = -Infinity) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const fns = new Map<string, number>()
   const files = new Map<string, number>()
   let at = profile.startTime
   profile.samples.forEach((id, i) => {
     at += profile.timeDeltas[i] ?? 0
-    if (at > until) return
+    if (at > until || at < from) return
     const node = byId.get(id)!
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000
     const { functionName, url, lineNumber, columnNumber } = node.callFrame
@@ -204,6 +204,17 @@ async function main() {
           ...moments.map(([name, at]) => [at, `${at.toFixed(0).padStart(5)}          ${name}`] as [number, string]),
         ]
         for (const [, line] of lines.sort((a, b) => a[0] - b[0])) console.log(line)
+        // What runs between one moment and the next: the JavaScript of each stretch of the path.
+        const marks: [string, number][] = [['navigation', 0], ...moments.filter(([name]) => !name.startsWith('splash logo')), ['times painted', seen]]
+        marks.sort((a, b) => a[1] - b[1])
+        for (let k = 1; k < marks.length; k++) {
+          const [fromName, fromAt] = marks[k - 1]!
+          const [toName, toAt] = marks[k]!
+          if (toAt - fromAt < 5) continue
+          const stretch = profileTimes(profile, t0 + toAt * 1000, t0 + fromAt * 1000)
+          const top = [...stretch.fns].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 6)
+          console.log(`  ${fromName} → ${toName} (${(toAt - fromAt).toFixed(0)} ms): ${top.map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
+        }
       }
       await context.close()
     }
