@@ -154,6 +154,17 @@ describe('reminders', () => {
     await poll(() => shown(page)).toEqual([{ title: 'Maghrib now', body: 'Austria, Vienna · 16:37' }])
   })
 
+  it('a change of language schedules them again in the new language', async () => {
+    const page = await start({ granted: true })
+    await reminderSwitch(page, 'Maghrib').click()
+    await schedulingRuns(1)
+    await settings(page).locator('ion-select.language-select').click()
+    await page.locator('ion-action-sheet button', { hasText: 'Deutsch' }).click()
+    await schedulingRuns(2)
+    await clockTo(page, '16:27:05')
+    await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 10 Minuten', body: 'Austria, Vienna · 16:37' }])
+  })
+
   it('at a start, the stored choice is scheduled without a visit to the settings, in the stored language', async () => {
     const page = await start({ granted: true, path: '/', seed: { language: 'de', reminder_times: '["maghrib"]', reminder_lead: '15' } })
     await screen(page, 'prayertimes').waitFor()
