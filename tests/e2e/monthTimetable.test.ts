@@ -260,6 +260,14 @@ describe('month timetable', () => {
     const previous = (await m.previous.boundingBox())!
     const next = (await m.next.boundingBox())!
     expect(previous.x).toBeGreaterThan(next.x)
+    // The toolbar follows too: the back control at the right, its arrow pointing right.
+    const back = await screen(page, 'month').locator('ion-back-button').evaluate((el) => {
+      const toolbar = el.closest('ion-toolbar')!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      const icon = el.shadowRoot!.querySelector('ion-icon')!
+      return [box.left + box.width / 2 > toolbar.left + toolbar.width / 2, getComputedStyle(icon).transform]
+    })
+    expect(back).toEqual([true, 'matrix(-1, 0, 0, 1, 0, 0)'])
   })
 
   it('on a 360-pixel phone the times scroll sideways while the day column stays', async () => {
