@@ -1,4 +1,5 @@
 import type { LanguageCode } from './Translations'
+import { inLanguage } from './inLanguage'
 import { RESET_TEXTS } from './resetTexts'
 
 /**
@@ -41,6 +42,5 @@ export type NoticeKey = keyof typeof NOTICES
 
 /** The notice in the given language, English for any other code. */
 export function notice(key: NoticeKey, code: string | null | undefined): string {
-  const texts: Record<string, string> = NOTICES[key]
-  return (code && texts[code]) || NOTICES[key].en
+  return inLanguage(NOTICES[key], code)
 }

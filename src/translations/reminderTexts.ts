@@ -1,4 +1,5 @@
 import type { LanguageCode } from './Translations'
+import { inLanguage } from './inLanguage'
 
 /** The reminders' own texts: the settings section, its messages and the notifications. */
 const REMINDER_TEXTS = {
@@ -86,9 +87,7 @@ function arabicMinutes(n: number): string {
  * filled in where given.
  */
 export function reminderText(key: ReminderTextKey, code: string | null | undefined, fill: { time?: string; n?: number } = {}): string {
-  const texts: Record<string, string> = REMINDER_TEXTS[key]
-  const template = (code && texts[code]) || REMINDER_TEXTS[key].en
-  return template
+  return inLanguage(REMINDER_TEXTS[key], code)
     .replace('{time}', fill.time ?? '')
     .replace('{n}', fill.n === undefined ? '' : String(fill.n))
     .replace('{minutes}', arabicMinutes(fill.n ?? 0))

@@ -1,4 +1,5 @@
 import type { LanguageCode } from './Translations'
+import { inLanguage } from './inLanguage'
 
 /** Texts of the next-time line, the Today control and the month timetable. */
 const TIMETABLE_TEXTS = {
@@ -24,8 +25,7 @@ export type TimetableTextKey = keyof typeof TIMETABLE_TEXTS
 
 /** The text in the given language, English for any other code. */
 export function timetableText(key: TimetableTextKey, code: string | null | undefined): string {
-  const texts: Record<string, string> = TIMETABLE_TEXTS[key]
-  return (code && texts[code]) || TIMETABLE_TEXTS[key].en
+  return inLanguage(TIMETABLE_TEXTS[key], code)
 }
 
 /**
@@ -52,8 +52,7 @@ export interface CountdownPart {
  * wait of `minutes` whole minutes. English for any other code.
  */
 export function countdownParts(label: string, minutes: number, code: string | null | undefined): CountdownPart[] {
-  const templates: Record<string, { long: string; short: string }> = COUNTDOWN
-  const forms = (code && templates[code]) || COUNTDOWN.en
+  const forms = inLanguage(COUNTDOWN, code)
   const whole = Math.max(0, Math.floor(minutes))
   const values: Record<string, string> = {
     h: String(Math.floor(whole / 60)),

@@ -1,4 +1,5 @@
 import type { LanguageCode } from './Translations'
+import { inLanguage } from './inLanguage'
 
 /** Told when the stored days are for another year than the one shown; "{year}" is the stored year. */
 const YEAR_TEXTS = {
@@ -29,6 +30,5 @@ export type YearTextKey = keyof typeof YEAR_TEXTS
 
 /** The text in the given language (English for any other code), naming the year. */
 export function yearText(key: YearTextKey, code: string | null | undefined, year: number): string {
-  const texts: Record<string, string> = YEAR_TEXTS[key]
-  return ((code && texts[code]) || YEAR_TEXTS[key].en).replace('{year}', String(year))
+  return inLanguage(YEAR_TEXTS[key], code).replace('{year}', String(year))
 }
