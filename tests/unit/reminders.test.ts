@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
+import { at, day, local } from './dayTexts'
 import {
   MAX_PENDING, REMINDER_TIMES, parseReminderLead, parseReminderTimes, planReminders, planWindow, recordIndexOf,
   reminderId, reminderMessage, serializeReminderTimes, type PlanDay,
@@ -16,26 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   process.env.TZ = originalZone
 })
-
-function day(texts: string): DayTimes {
-  const [imsak, fajr, sunrise, dhuhr, asr, sunset, maghrib, isha, midnight] = texts.split(' ')
-  return {
-    imsak_time: imsak, fajr_time: fajr, sunrise_time: sunrise, dhuhr_time: dhuhr, asr_time: asr,
-    sunset_time: sunset, maghrib_time: maghrib, isha_time: isha, midnight_time: midnight,
-  }
-}
-
-function at(text: string): Date {
-  const [date, time] = text.split(' ')
-  const [y, m, d] = date.split('-').map(Number)
-  const [h, min] = time.split(':').map(Number)
-  return new Date(y, m - 1, d, h, min)
-}
-
-function local(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`
-}
 
 const WINTER = day('5:10 5:20 7:25 11:58 14:05 16:12 16:37 17:55 23:45')
 

@@ -1,32 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
+import { at, day, local } from './dayTexts'
 import { addDays, dayTimeline, minutesUntil, msToNextMinute, nextTime, parseClock, type CalendarDate } from '@/services/timeline'
 
 const originalZone = process.env.TZ
 afterEach(() => {
   process.env.TZ = originalZone
 })
-
-function day(texts: string): DayTimes {
-  const [imsak, fajr, sunrise, dhuhr, asr, sunset, maghrib, isha, midnight] = texts.split(' ')
-  return {
-    imsak_time: imsak, fajr_time: fajr, sunrise_time: sunrise, dhuhr_time: dhuhr, asr_time: asr,
-    sunset_time: sunset, maghrib_time: maghrib, isha_time: isha, midnight_time: midnight,
-  }
-}
-
-/** Local "YYYY-MM-DD HH:MM" of a moment, in the process's time zone. */
-function local(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`
-}
-
-function at(text: string): Date {
-  const [date, time] = text.split(' ')
-  const [y, m, d] = date.split('-').map(Number)
-  const [h, min] = time.split(':').map(Number)
-  return new Date(y, m - 1, d, h, min)
-}
 
 const JUNE_3: CalendarDate = { year: 2024, month: 6, day: 3 }
 const ordinary = day('3:02 3:12 4:58 13:04 17:18 21:08 21:25 22:58 1:05')
