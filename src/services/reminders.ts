@@ -1,20 +1,10 @@
-import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
+import { TIME_LABELS, type DayTimes } from '@/screens/prayerTimes/dayRecord'
 import { dayOfYear } from '@/screens/prayerTimes/dayOfYear'
 import type { TextKey } from '@/translations/Translations'
 import { TIME_ORDER, addDays, calendarDateOf, dayTimeline, type CalendarDate, type TimeField } from './timeline'
 
 /** The times a reminder can be set for, in the order they happen, with the text key of each label. */
-export const REMINDER_TIMES: readonly { field: TimeField; label: TextKey }[] = [
-  { field: 'imsak_time', label: 'imsak' },
-  { field: 'fajr_time', label: 'fajr' },
-  { field: 'sunrise_time', label: 'sunrise' },
-  { field: 'dhuhr_time', label: 'dhuhr' },
-  { field: 'asr_time', label: 'asr' },
-  { field: 'sunset_time', label: 'sunset' },
-  { field: 'maghrib_time', label: 'maghrib' },
-  { field: 'isha_time', label: 'isha' },
-  { field: 'midnight_time', label: 'midnight' },
-]
+export const REMINDER_TIMES = TIME_LABELS
 
 /** Minutes before the time that a reminder can come. */
 export const REMINDER_LEADS = [0, 5, 10, 15, 30] as const

@@ -1,3 +1,5 @@
+import type { TextKey } from '@/translations/Translations'
+
 /** The nine time texts of a day, named by the screen fields that show them. */
 export interface DayTimes {
   imsak_time: string
@@ -23,6 +25,19 @@ export const TIME_FIELDS = [
   ['isha_time', 'modifiedIshaString'],
   ['midnight_time', 'midnightString'],
 ] as const satisfies readonly (readonly [keyof DayTimes, string])[]
+
+/** The nine times in the order they happen, each with the text-table key of its label. */
+export const TIME_LABELS: readonly { field: keyof DayTimes; label: TextKey }[] = [
+  { field: 'imsak_time', label: 'imsak' },
+  { field: 'fajr_time', label: 'fajr' },
+  { field: 'sunrise_time', label: 'sunrise' },
+  { field: 'dhuhr_time', label: 'dhuhr' },
+  { field: 'asr_time', label: 'asr' },
+  { field: 'sunset_time', label: 'sunset' },
+  { field: 'maghrib_time', label: 'maghrib' },
+  { field: 'isha_time', label: 'isha' },
+  { field: 'midnight_time', label: 'midnight' },
+]
 
 export type DayRecord = Record<string, unknown>
 
