@@ -148,6 +148,15 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
+/** The request's body parsed as JSON; not ok for a body that is not JSON or too large. */
+async function readJsonBody(req: IncomingMessage): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  try {
+    return { ok: true, value: JSON.parse(await readBody(req)) as unknown }
+  } catch {
+    return { ok: false }
+  }
+}
+
 type ServiceKind = 'prayer' | 'geocoder' | 'content'
 
 interface RequestContext {
@@ -368,13 +377,9 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
         return { status: 204, contentType: 'text/plain', body: '' }
       }
       if (method === 'PUT') {
-        let body: unknown
-        try {
-          body = JSON.parse(await readBody(req))
-        } catch {
-          return json(400, { error: 'body must be JSON' })
-        }
-        const moment = parseClockSetting(body)
+        const body = await readJsonBody(req)
+        if (!body.ok) return json(400, { error: 'body must be JSON' })
+        const moment = parseClockSetting(body.value)
         if (typeof moment === 'string') return json(400, { error: moment })
         setNow = moment
         return json(200, { now: moment.toISOString(), set: true })
@@ -389,13 +394,9 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
         return { status: 204, contentType: 'text/plain', body: '' }
       }
       if (method === 'PUT') {
-        let body: unknown
-        try {
-          body = JSON.parse(await readBody(req))
-        } catch {
-          return json(400, { error: 'body must be JSON' })
-        }
-        const setting = parseFaultSetting(body)
+        const body = await readJsonBody(req)
+        if (!body.ok) return json(400, { error: 'body must be JSON' })
+        const setting = parseFaultSetting(body.value)
         if (typeof setting === 'string') return json(400, { error: setting })
         faults.set(host, setting)
         return json(200, { host, ...setting })
