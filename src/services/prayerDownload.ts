@@ -1,5 +1,4 @@
 import type { CityRecord } from '@/storage/CityCounty'
-import { config } from '@/app/config'
 import {
   KEY_CITY_SELECTED,
   KEY_COUNTRY_SELECTED,
@@ -15,10 +14,9 @@ import { describeError, openToast, presentAlert, showLoading, type Overlay } fro
 import { logCurrentNetworkStatus } from '@/shell/network'
 import { notice } from '@/translations/notices'
 import type { LoadedTable } from '@/translations/Translations'
-import { getJson } from './http'
 import { isCoordinate, shortestDecimal } from './coordinates'
 import { announceDaysStored } from './daysStored'
-import { CLEARED_DAYS, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
+import { CLEARED_DAYS, defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
 
 export { CLEARED_DAYS, prayerTimesPath }
 
@@ -64,12 +62,8 @@ export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
   openToast,
   showLoading,
   store: { setValue, removeValue },
-  get: getJson,
-  primaryHost: config.prayer_server_primary,
-  fallbackHost: config.prayer_server_fallback,
-  timeoutMs: config.request_timeout_ms,
+  ...defaultPrayerServers,
   now: () => new Date(),
-  log: (...parts) => console.log(...parts),
   debug: (...parts) => console.debug(...parts),
 }
 

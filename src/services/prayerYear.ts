@@ -1,5 +1,6 @@
+import { config } from '@/app/config'
 import type { HttpGet } from './geocoder'
-import { RequestError } from './http'
+import { getJson, RequestError } from './http'
 
 /** What the download and the yearly refresh share: the two servers and how a year is asked for. */
 export interface PrayerServers {
@@ -8,6 +9,15 @@ export interface PrayerServers {
   fallbackHost: string
   timeoutMs: number
   log(...parts: unknown[]): void
+}
+
+/** The app's own two prayer-times servers, as its build settings name them. */
+export const defaultPrayerServers: PrayerServers = {
+  get: getJson,
+  primaryHost: config.prayer_server_primary,
+  fallbackHost: config.prayer_server_fallback,
+  timeoutMs: config.request_timeout_ms,
+  log: (...parts) => console.log(...parts),
 }
 
 export type DayList = Record<string, unknown>[]
@@ -62,9 +72,4 @@ export function yearOfDays(days: DayList, deviceYear: number): number {
   const date = days[0]?.date
   const match = typeof date === 'string' ? RECORD_DATE.exec(date) : null
   return match ? Number(match[1]) : deviceYear
-}
-
-/** A stored year text as a year, or undefined when absent or not a year. */
-export function storedYear(text: string | null): number | undefined {
-  return text !== null && /^\d{4}$/.test(text) ? Number(text) : undefined
 }

@@ -1,14 +1,13 @@
 import { readDayRecord } from '@/screens/prayerTimes/dayRecord'
 import {
   KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_DAYS_YEAR, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD,
-  KEY_REMINDER_TIMES, dayKey,
+  KEY_REMINDER_TIMES, dayKey, storedYear,
 } from '@/shell/keys'
 import { cancelAllReminders, notificationsAllowed, scheduleReminders, type LocalReminder } from '@/shell/notifications'
 import { getValue } from '@/shell/store'
 import { startRoute } from '@/shell/startDecision'
 import { reminderText } from '@/translations/reminderTexts'
 import { tableFor } from '@/translations/Translations'
-import { storedYear } from './prayerYear'
 import { planReminders, planWindow, readReminderSettings, reminderMessage, type PlanDay } from './reminders'
 
 export interface SyncDeps {

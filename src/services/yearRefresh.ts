@@ -1,13 +1,11 @@
-import { config } from '@/app/config'
-import { KEY_DAYS_LATITUDE, KEY_DAYS_LONGITUDE, KEY_DAYS_YEAR, KEY_FIRST_RUN, dayKey } from '@/shell/keys'
+import { KEY_DAYS_LATITUDE, KEY_DAYS_LONGITUDE, KEY_DAYS_YEAR, KEY_FIRST_RUN, dayKey, storedYear } from '@/shell/keys'
 import { getValue, removeValue, setValue } from '@/shell/store'
 import { logCurrentNetworkStatus } from '@/shell/network'
 // The plugin's browser implementation travels with this module: the check must also work
 // when the device is offline and could not fetch it on first use.
 import '@capacitor/network/dist/esm/web.js'
-import { getJson } from './http'
 import { announceDaysStored } from './daysStored'
-import { CLEARED_DAYS, fetchYear, prayerTimesPath, storedYear, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
+import { CLEARED_DAYS, defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
 
 export interface RefreshStore {
   getValue(key: string): Promise<string | null>
@@ -23,11 +21,7 @@ export interface RefreshDeps extends PrayerServers {
 export const defaultRefreshDeps: RefreshDeps = {
   isConnected: async () => (await logCurrentNetworkStatus()).connected,
   store: { getValue, setValue, removeValue },
-  get: getJson,
-  primaryHost: config.prayer_server_primary,
-  fallbackHost: config.prayer_server_fallback,
-  timeoutMs: config.request_timeout_ms,
-  log: (...parts) => console.log(...parts),
+  ...defaultPrayerServers,
 }
 
 export type RefreshOutcome =

@@ -21,6 +21,11 @@ export const KEY_DAYS_LATITUDE = 'days_latitude'
 export const KEY_DAYS_LONGITUDE = 'days_longitude'
 export const KEY_DAYS_PLACE = 'days_place'
 
+/** The text stored under KEY_DAYS_YEAR as a year, or undefined when absent or not a year. */
+export function storedYear(text: string | null): number | undefined {
+  return text !== null && /^\d{4}$/.test(text) ? Number(text) : undefined
+}
+
 /** The times chosen for a reminder: a JSON list of their text keys, e.g. ["fajr","maghrib"]. */
 export const KEY_REMINDER_TIMES = 'reminder_times'
 /** Minutes before each chosen time that its reminder comes, in decimal: "0", "5", "10", "15" or "30". */
