@@ -1,5 +1,5 @@
 import { TIME_LABELS, type DayTimes } from '@/screens/prayerTimes/dayRecord'
-import { dayOfYear } from '@/screens/prayerTimes/dayOfYear'
+import { dayIndexOf } from '@/screens/prayerTimes/dayOfYear'
 import type { TextKey } from '@/translations/Translations'
 import { TIME_ORDER, addDays, calendarDateOf, dayTimeline, type CalendarDate, type TimeField } from './timeline'
 
@@ -58,14 +58,6 @@ export interface PlanDay {
   times: DayTimes | null
 }
 
-/** Index of the stored record of a local date. */
-export function recordIndexOf(date: CalendarDate): number {
-  // Noon keeps the count on the same day whatever the change of UTC offset since 1 January.
-  const noon = new Date(2000, 0, 1, 12)
-  noon.setFullYear(date.year, date.month - 1, date.day)
-  return dayOfYear(noon)
-}
-
 /**
  * The days whose records can hold the next reminders: from yesterday (its Midnight may
  * still lie ahead, past midnight) up to the day after the furthest a single chosen time
@@ -77,7 +69,7 @@ export function planWindow(now: Date, year: number, limit = MAX_PENDING): { date
   for (let offset = -1; offset <= limit + 1; offset++) {
     const date = addDays(today, offset)
     if (date.year !== year) continue
-    out.push({ date, index: recordIndexOf(date) })
+    out.push({ date, index: dayIndexOf(date) })
   }
   return out
 }

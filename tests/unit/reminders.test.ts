@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
 import { at, day, local } from './dayTexts'
 import {
-  MAX_PENDING, REMINDER_TIMES, parseReminderLead, parseReminderTimes, planReminders, planWindow, recordIndexOf,
+  MAX_PENDING, REMINDER_TIMES, parseReminderLead, parseReminderTimes, planReminders, planWindow,
   reminderId, reminderMessage, serializeReminderTimes, type PlanDay,
 } from '@/services/reminders'
 import { syncReminders, type SyncDeps } from '@/services/reminderSync'
 import type { LocalReminder } from '@/shell/notifications'
 import { addDays, type CalendarDate } from '@/services/timeline'
+import { dayIndexOf } from '@/screens/prayerTimes/dayOfYear'
 import type { TextKey } from '@/translations/Translations'
 
 const originalZone = process.env.TZ
@@ -24,7 +25,7 @@ const WINTER = day('5:10 5:20 7:25 11:58 14:05 16:12 16:37 17:55 23:45')
 function days(first: CalendarDate, count: number, times: (date: CalendarDate, i: number) => DayTimes | null): PlanDay[] {
   return Array.from({ length: count }, (_, i) => {
     const date = addDays(first, i)
-    return { date, index: recordIndexOf(date), times: times(date, i) }
+    return { date, index: dayIndexOf(date), times: times(date, i) }
   })
 }
 
@@ -54,7 +55,7 @@ describe('planReminders', () => {
     const planned = planReminders({ now: at('2026-06-02 23:00'), days: list, labels: ['imsak'], lead: 10 })
     expect(planned.map((r) => local(r.at))).toEqual(['2026-06-02 23:27', '2026-06-03 23:27'])
     // It is the next day's record that gave it.
-    expect(planned[0]!.id).toBe(reminderId(2026, recordIndexOf({ year: 2026, month: 6, day: 3 }), 'imsak_time'))
+    expect(planned[0]!.id).toBe(reminderId(2026, dayIndexOf({ year: 2026, month: 6, day: 3 }), 'imsak_time'))
   })
 
   it('a lead that falls before midnight for a time just after it', () => {

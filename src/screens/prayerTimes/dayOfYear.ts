@@ -35,5 +35,10 @@ export function dayOfYear(momentOrDateText: Date | string): number {
     month = momentOrDateText.getMonth()
     day = momentOrDateText.getDate()
   }
-  return Math.round((utcDay(year, month, day) - utcDay(year, 0, 1)) / MS_PER_DAY)
+  return dayIndexOf({ year, month: month + 1, day })
+}
+
+/** Index of the stored day record of a calendar date (month 1 to 12), counted as dayOfYear counts. */
+export function dayIndexOf(date: { year: number; month: number; day: number }): number {
+  return Math.round((utcDay(date.year, date.month - 1, date.day) - utcDay(date.year, 0, 1)) / MS_PER_DAY)
 }
