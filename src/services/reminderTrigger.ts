@@ -1,5 +1,6 @@
 import { KEY_REMINDER_TIMES } from '@/shell/keys'
 import { getValue } from '@/shell/store'
+import { afterPaint } from '@/shell/afterPaint'
 
 /**
  * The one way to have the reminders scheduled again. The scheduling code and the
@@ -66,7 +67,5 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
 
 /** A catch-up run once the current frame has been painted, so it never delays what the user sees first. */
 export function requestReminderSyncAfterPaint(): void {
-  const run = () => void requestReminderSync({ catchUp: true })
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
+  afterPaint(() => void requestReminderSync({ catchUp: true }))
 }
