@@ -11,7 +11,7 @@ import {
 } from '@/shell/keys'
 import { removeValue, setValue } from '@/shell/store'
 import { describeError, openToast, presentAlert, showLoading, type Overlay } from '@/shell/feedback'
-import { logCurrentNetworkStatus } from '@/shell/network'
+import { isConnected } from '@/shell/network'
 import { notice } from '@/translations/notices'
 import type { LoadedTable } from '@/translations/Translations'
 import { isCoordinate, shortestDecimal } from './coordinates'
@@ -57,7 +57,7 @@ export interface DownloadDeps extends PrayerServers {
 }
 
 export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
-  isConnected: async () => (await logCurrentNetworkStatus()).connected,
+  isConnected,
   presentAlert,
   openToast,
   showLoading,

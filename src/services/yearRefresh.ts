@@ -1,6 +1,6 @@
 import { KEY_DAYS_LATITUDE, KEY_DAYS_LONGITUDE, KEY_DAYS_YEAR, KEY_FIRST_RUN, dayKey, storedYear } from '@/shell/keys'
 import { getValue, removeValue, setValue } from '@/shell/store'
-import { logCurrentNetworkStatus } from '@/shell/network'
+import { isConnected } from '@/shell/network'
 // The plugin's browser implementation travels with this module: the check must also work
 // when the device is offline and could not fetch it on first use.
 import '@capacitor/network/dist/esm/web.js'
@@ -19,7 +19,7 @@ export interface RefreshDeps extends PrayerServers {
 }
 
 export const defaultRefreshDeps: RefreshDeps = {
-  isConnected: async () => (await logCurrentNetworkStatus()).connected,
+  isConnected,
   store: { getValue, setValue, removeValue },
   ...defaultPrayerServers,
 }

@@ -8,6 +8,11 @@ export async function logCurrentNetworkStatus(): Promise<ConnectionStatus> {
   return status
 }
 
+/** Whether the device is online now, logging its status on the way. */
+export async function isConnected(): Promise<boolean> {
+  return (await logCurrentNetworkStatus()).connected
+}
+
 /** Screens that check connectivity only log its changes. */
 export function logNetworkChanges(): Promise<PluginListenerHandle> {
   return Network.addListener('networkStatusChange', (status) => {
