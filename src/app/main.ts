@@ -3,8 +3,7 @@ import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import App from './App.vue'
 import { routes } from './routes'
-import { onDaysStored } from '@/services/daysStored'
-import { requestReminderSync, requestReminderSyncAfterPaint } from '@/services/reminderTrigger'
+import { followReminderChanges } from '@/services/reminderTrigger'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -22,8 +21,5 @@ const app = createApp(App).use(IonicVue).use(router)
 
 router.isReady().then(() => {
   app.mount('#app')
-  // Pending reminders are renewed at every start, once the first screen is painted, and
-  // whenever a download or the yearly refresh has stored new days.
-  requestReminderSyncAfterPaint()
-  onDaysStored(() => void requestReminderSync())
+  followReminderChanges()
 })

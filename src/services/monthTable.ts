@@ -1,6 +1,6 @@
-import { hijriOfDate } from '@/screens/prayerTimes/calendars'
-import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
-import { addDays, type CalendarDate } from './timeline'
+import { hijriOfDate } from '@/domain/calendars'
+import type { DayTimes } from '@/domain/times'
+import { addDays, type CalendarDate } from '@/domain/calendarDate'
 
 /** What the timetable shows: one Gregorian month, or the days of Ramadan in the stored year. */
 export type TimetableView = { kind: 'month'; year: number; month: number } | { kind: 'ramadan' }
@@ -64,18 +64,19 @@ export function ramadanRows(year: number): TimetableRow[] {
 }
 
 /**
- * The month before (step -1) or after (step 1) a month, when it lies in the stored year;
- * null when it does not, so the timetable never leaves the year it has days for.
+ * The month before (step -1) or after (step 1) a month, when it lies in one of the years that
+ * have rows (the stored year, and today's, shown from the stored days); null when it does not,
+ * so the timetable never leaves them.
  */
 export function adjacentMonth(
   year: number,
   month: number,
   step: -1 | 1,
-  storedYear: number,
+  years: readonly number[],
 ): { year: number; month: number } | null {
   const index = year * 12 + (month - 1) + step
   const target = { year: Math.floor(index / 12), month: (index % 12) + 1 }
-  return target.year === storedYear ? target : null
+  return years.includes(target.year) ? target : null
 }
 
 /** A locale of the user's language on the Gregorian calendar with Latin digits, like the rest of the screen. */

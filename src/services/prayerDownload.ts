@@ -1,22 +1,12 @@
 import type { CityRecord } from '@/storage/CityCounty'
-import {
-  KEY_CITY_SELECTED,
-  KEY_COUNTRY_SELECTED,
-  KEY_DAYS_LATITUDE,
-  KEY_DAYS_LONGITUDE,
-  KEY_DAYS_PLACE,
-  KEY_DAYS_YEAR,
-  KEY_FIRST_RUN,
-  dayKey,
-} from '@/shell/keys'
-import { removeValue, setValue } from '@/shell/store'
+import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED } from '@/shell/keys'
 import { describeError, openToast, presentAlert, showLoading, type Overlay } from '@/shell/feedback'
 import { isConnected } from '@/shell/network'
-import { notice } from '@/translations/notices'
+import { text } from '@/translations/texts'
 import type { LoadedTable } from '@/translations/Translations'
 import { isCoordinate, shortestDecimal } from './coordinates'
-import { announceDaysStored } from './daysStored'
-import { CLEARED_DAYS, defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
+import { CLEARED_DAYS, deviceStore, writeYear, type TimetableStore } from '@/timetable/timetable'
+import { defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
 
 export { CLEARED_DAYS, prayerTimesPath }
 
@@ -37,17 +27,12 @@ export interface ActiveTexts {
   translate: LoadedTable
 }
 
-export interface DownloadStore {
-  setValue(key: string, value: string): Promise<void>
-  removeValue(key: string): Promise<void>
-}
-
 export interface DownloadDeps extends PrayerServers {
   isConnected(): Promise<boolean>
   presentAlert(message: string): Promise<void>
   openToast(message: unknown): Promise<void>
   showLoading(message: string): Promise<Overlay>
-  store: DownloadStore
+  store: TimetableStore
   /** The device clock, for the year of days that carry no date. */
   now(): Date
   /** Replaces the current screen. */
@@ -61,7 +46,7 @@ export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
   presentAlert,
   openToast,
   showLoading,
-  store: { setValue, removeValue },
+  store: deviceStore,
   ...defaultPrayerServers,
   now: () => new Date(),
   debug: (...parts) => console.debug(...parts),
@@ -138,13 +123,11 @@ export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTe
 
   const target = downloadTarget(place)
   if (!target) {
-    await deps.openToast(notice('no_place', texts().activeLang))
+    await deps.openToast(text('no_place', texts().activeLang))
     return
   }
 
   const overlay = await deps.showLoading(texts().translate.please_wait ?? '')
-  let year: number
-  let dayCount: number
   try {
     await stored(() => deps.store.setValue(KEY_CITY_SELECTED, target.placeName))
     await stored(() => deps.store.setValue(KEY_COUNTRY_SELECTED, target.countryName))
@@ -156,31 +139,28 @@ export async function get_prayer_times(place: WizardPlace, texts: () => ActiveTe
     } catch (fallbackError) {
       // The user reads what happened in their language; hosts and status codes are for the debug console.
       deps.debug('prayer times download failed on both servers:', describeError(fallbackError))
-      await deps.openToast(notice('download_failed', texts().activeLang))
+      await deps.openToast(text('download_failed', texts().activeLang))
       await overlay.hide()
       return
     }
 
-    for (let n = 0; n < CLEARED_DAYS; n++) await stored(() => deps.store.removeValue(dayKey(n)))
-    for (const [n, day] of days.entries()) await stored(() => deps.store.setValue(dayKey(n), JSON.stringify(day)))
-    // What the days are for, so that the yearly refresh can ask again for the same place.
-    year = yearOfDays(days, deps.now().getFullYear())
-    const place = JSON.stringify({ city: target.placeName, country: target.countryName })
-    await stored(() => deps.store.setValue(KEY_DAYS_LATITUDE, target.latitude))
-    await stored(() => deps.store.setValue(KEY_DAYS_LONGITUDE, target.longitude))
-    await stored(() => deps.store.setValue(KEY_DAYS_PLACE, place))
-    await stored(() => deps.store.setValue(KEY_DAYS_YEAR, String(year)))
-    await stored(() => deps.store.setValue(KEY_FIRST_RUN, 'false'))
-    dayCount = days.length
+    // With what they are for, so that the yearly refresh can ask again for the same place.
+    const year = {
+      days,
+      year: yearOfDays(days, deps.now().getFullYear()),
+      latitude: target.latitude,
+      longitude: target.longitude,
+      place: { city: target.placeName, country: target.countryName },
+    }
+    await stored(async () => void (await writeYear(year, { finishSetup: true }, deps.store)))
   } catch (error) {
     await overlay.hide()
     if (!(error instanceof StorageFailure)) throw error
     deps.log('storage failed during the download:', error.message)
-    await deps.openToast(notice('storage_failed', texts().activeLang))
+    await deps.openToast(text('storage_failed', texts().activeLang))
     return
   }
 
   await overlay.hide()
-  announceDaysStored({ year, days: dayCount })
   deps.replace(PRAYER_TIMES_ROUTE)
 }

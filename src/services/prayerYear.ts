@@ -25,9 +25,6 @@ export type DayList = Record<string, unknown>[]
 /** A list shorter than this is not a whole year: taken as a failed request. */
 export const MIN_YEAR_DAYS = 365
 
-/** Every replacement of the days clears or overwrites this many day keys, whatever the length of the new list. */
-export const CLEARED_DAYS = 367
-
 export function prayerTimesPath(latitude: string, longitude: string): string {
   return '/api/alloghat/' + latitude + '/' + longitude + '/'
 }

@@ -1,12 +1,12 @@
-import { readDayRecord } from '@/screens/prayerTimes/dayRecord'
 import {
-  KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_DAYS_YEAR, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD,
-  KEY_REMINDER_TIMES, dayKey, storedYear,
+  KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES,
 } from '@/shell/keys'
+import { readToday } from '@/clock/clock'
+import { readDays } from '@/timetable/timetable'
 import { cancelAllReminders, notificationsAllowed, scheduleReminders, type LocalReminder } from '@/shell/notifications'
 import { getValue } from '@/shell/store'
 import { startRoute } from '@/shell/startDecision'
-import { reminderText } from '@/translations/reminderTexts'
+import { minuteCount, text } from '@/translations/texts'
 import { tableFor } from '@/translations/Translations'
 import { planReminders, planWindow, readReminderSettings, reminderMessage, type PlanDay } from './reminders'
 
@@ -23,7 +23,7 @@ export const defaultSyncDeps: SyncDeps = {
   cancelAll: cancelAllReminders,
   schedule: scheduleReminders,
   allowed: notificationsAllowed,
-  now: () => new Date(),
+  now: () => readToday().moment,
 }
 
 /**
@@ -44,15 +44,9 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
   if (!(await deps.allowed())) return 0
 
   const now = deps.now()
-  // Only dates of the year the days are for have a record: a stored year behind the calendar
-  // gives no reminders until its refresh, rather than last year's times. Days stored without
-  // a year are taken as this year's, as the prayer-times screen takes them.
-  const year = storedYear(await deps.getValue(KEY_DAYS_YEAR)) ?? now.getFullYear()
-  const days: PlanDay[] = []
-  for (const { date, index } of planWindow(now, year)) {
-    const read = readDayRecord(await deps.getValue(dayKey(index)))
-    days.push({ date, index, times: read.missing ? null : read.times })
-  }
+  // The same times as every screen shows for these dates, the same year's rule included.
+  const { days: stored } = await readDays(planWindow(now), deps)
+  const days: PlanDay[] = stored.map((day) => ({ date: day.date, index: day.index, times: day.missing ? null : day.times }))
   const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead })
 
   const code = await deps.getValue(KEY_LANGUAGE)
@@ -63,8 +57,8 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
     city: (await deps.getValue(KEY_CITY_SELECTED)) ?? '',
   }
   const titles = {
-    before: (time: string, n: number) => reminderText('title_before', code, { time, n }),
-    now: (time: string) => reminderText('title_now', code, { time }),
+    before: (time: string, n: number) => text('title_before', code, { time, ...minuteCount(n) }),
+    now: (time: string) => text('title_now', code, { time }),
   }
   const reminders = planned.map((p) => ({
     id: p.id,

@@ -1,6 +1,8 @@
-import { KEY_REMINDER_TIMES } from '@/shell/keys'
-import { getValue } from '@/shell/store'
+import { KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES } from '@/shell/keys'
+import { getValue, onStoreChange } from '@/shell/store'
 import { afterPaint } from '@/shell/afterPaint'
+import { onClock } from '@/clock/clock'
+import { onYearStored } from '@/timetable/yearStored'
 
 /**
  * The one way to have the reminders scheduled again. The scheduling code and the
@@ -65,7 +67,30 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
   return entry.promise
 }
 
-/** A catch-up run once the current frame has been painted, so it never delays what the user sees first. */
-export function requestReminderSyncAfterPaint(): void {
+/** Resolves with the outcome of the run under way or queued, or of the last one when none is. */
+export function reminderSyncSettled(): Promise<SyncOutcome> {
+  return last
+}
+
+let following = false
+
+/**
+ * Keeps the pending reminders in line with what they are made of, from the start on: they are
+ * scheduled again when a year of days is stored, a reminder setting or the language changes,
+ * the setup is opened again (a confirmed reset: every reminder goes), a new day begins or the
+ * clock is set. The start's own run waits for the first painted frame.
+ */
+export function followReminderChanges(): void {
+  if (following) return
+  following = true
   afterPaint(() => void requestReminderSync({ catchUp: true }))
+  onYearStored(() => void requestReminderSync())
+  onStoreChange((key, value) => {
+    if (key === KEY_REMINDER_TIMES || key === KEY_REMINDER_LEAD) void requestReminderSync({ whenUnused: true })
+    else if (key === KEY_FIRST_RUN && value === 'true') void requestReminderSync({ whenUnused: true })
+    else if (key === KEY_LANGUAGE) void requestReminderSync()
+  })
+  onClock(({ newDay, jumped }) => {
+    if (newDay || jumped) void requestReminderSync({ catchUp: !jumped })
+  })
 }

@@ -1,10 +1,10 @@
-import { TIME_LABELS, type DayTimes } from '@/screens/prayerTimes/dayRecord'
-import { dayIndexOf } from '@/screens/prayerTimes/dayOfYear'
+import { NINE_TIMES, TIME_ORDER, type DayTimes, type TimeField } from '@/domain/times'
+import { addDays, calendarDateOf, type CalendarDate } from '@/domain/calendarDate'
 import type { TextKey } from '@/translations/Translations'
-import { TIME_ORDER, addDays, calendarDateOf, dayTimeline, type CalendarDate, type TimeField } from './timeline'
+import { dayTimeline } from '@/domain/timeline'
 
 /** The times a reminder can be set for, in the order they happen, with the text key of each label. */
-export const REMINDER_TIMES = TIME_LABELS
+export const REMINDER_TIMES = NINE_TIMES
 
 /** Minutes before the time that a reminder can come. */
 export const REMINDER_LEADS = [0, 5, 10, 15, 30] as const
@@ -59,18 +59,14 @@ export interface PlanDay {
 }
 
 /**
- * The days whose records can hold the next reminders: from yesterday (its Midnight may
+ * The dates whose records can hold the next reminders: from yesterday (its Midnight may
  * still lie ahead, past midnight) up to the day after the furthest a single chosen time
- * could reach, limited to the year the stored days are for.
+ * could reach.
  */
-export function planWindow(now: Date, year: number, limit = MAX_PENDING): { date: CalendarDate; index: number }[] {
+export function planWindow(now: Date, limit = MAX_PENDING): CalendarDate[] {
   const today = calendarDateOf(now)
-  const out: { date: CalendarDate; index: number }[] = []
-  for (let offset = -1; offset <= limit + 1; offset++) {
-    const date = addDays(today, offset)
-    if (date.year !== year) continue
-    out.push({ date, index: dayIndexOf(date) })
-  }
+  const out: CalendarDate[] = []
+  for (let offset = -1; offset <= limit + 1; offset++) out.push(addDays(today, offset))
   return out
 }
 

@@ -1,26 +1,19 @@
-import { KEY_DAYS_LATITUDE, KEY_DAYS_LONGITUDE, KEY_DAYS_YEAR, KEY_FIRST_RUN, dayKey, storedYear } from '@/shell/keys'
-import { getValue, removeValue, setValue } from '@/shell/store'
+import { KEY_FIRST_RUN } from '@/shell/keys'
 import { isConnected } from '@/shell/network'
 // The plugin's browser implementation travels with this module: the check must also work
 // when the device is offline and could not fetch it on first use.
 import '@capacitor/network/dist/esm/web.js'
-import { announceDaysStored } from './daysStored'
-import { CLEARED_DAYS, defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
-
-export interface RefreshStore {
-  getValue(key: string): Promise<string | null>
-  setValue(key: string, value: string): Promise<void>
-  removeValue(key: string): Promise<void>
-}
+import { deviceStore, readInfo, writeYear, type TimetableStore } from '@/timetable/timetable'
+import { defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
 
 export interface RefreshDeps extends PrayerServers {
   isConnected(): Promise<boolean>
-  store: RefreshStore
+  store: TimetableStore
 }
 
 export const defaultRefreshDeps: RefreshDeps = {
   isConnected,
-  store: { getValue, setValue, removeValue },
+  store: deviceStore,
   ...defaultPrayerServers,
 }
 
@@ -79,13 +72,13 @@ function messageOf(error: unknown): string {
 
 async function runRefresh(shownYear: number, deps: RefreshDeps, setFetching: (fetching: boolean) => void): Promise<RefreshOutcome> {
   const { store } = deps
-  const year = storedYear(await store.getValue(KEY_DAYS_YEAR))
+  const info = await readInfo(store)
+  const year = info.year
   if (year === undefined) return { state: 'unknown' }
   if (year === shownYear) return { state: 'current', year }
   // Only a finished setup is refreshed: after a reset the wizard's download replaces the days.
   if ((await store.getValue(KEY_FIRST_RUN)) !== 'false') return { state: 'abandoned' }
-  const latitude = await store.getValue(KEY_DAYS_LATITUDE)
-  const longitude = await store.getValue(KEY_DAYS_LONGITUDE)
+  const { latitude, longitude } = info
   if (!latitude || !longitude) return { state: 'unknown' }
 
   // A status that cannot be read counts as offline.
@@ -104,26 +97,20 @@ async function runRefresh(shownYear: number, deps: RefreshDeps, setFetching: (fe
   }
 
   // A reset or another place's download since the start would be overwritten by these days.
-  const stillOurs = async () =>
-    (await store.getValue(KEY_FIRST_RUN)) === 'false' &&
-    (await store.getValue(KEY_DAYS_LATITUDE)) === latitude &&
-    (await store.getValue(KEY_DAYS_LONGITUDE)) === longitude
+  const stillOurs = async () => {
+    if ((await store.getValue(KEY_FIRST_RUN)) !== 'false') return false
+    const now = await readInfo(store)
+    return now.latitude === latitude && now.longitude === longitude
+  }
   if (!(await stillOurs())) return { state: 'abandoned' }
 
   try {
-    // Each key is overwritten in place, so the screen never finds a day missing meanwhile.
-    for (const [n, day] of days.entries()) {
-      if (n % 32 === 0 && (await store.getValue(KEY_FIRST_RUN)) !== 'false') return { state: 'abandoned' }
-      await store.setValue(dayKey(n), JSON.stringify(day))
-    }
-    for (let n = days.length; n < CLEARED_DAYS; n++) await store.removeValue(dayKey(n))
-    if (!(await stillOurs())) return { state: 'abandoned' }
-    await store.setValue(KEY_DAYS_YEAR, String(shownYear))
+    const outcome = await writeYear({ days, year: shownYear, latitude, longitude, place: info.place }, { stillWanted: stillOurs }, store)
+    if (outcome === 'abandoned') return { state: 'abandoned' }
   } catch (error) {
-    // The year is written last: what was written already is written again at the next try.
+    // Written beside the year in use: the stored year stays whole, and the next try starts over.
     deps.log('storing the refreshed year failed:', messageOf(error))
     return { state: 'failed', storedYear: year }
   }
-  announceDaysStored({ year: shownYear, days: days.length })
   return { state: 'refreshed', year: shownYear }
 }

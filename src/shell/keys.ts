@@ -21,6 +21,41 @@ export const KEY_DAYS_LATITUDE = 'days_latitude'
 export const KEY_DAYS_LONGITUDE = 'days_longitude'
 export const KEY_DAYS_PLACE = 'days_place'
 
+/**
+ * The stored year lives in one of two slots, so that a new year can be written beside the old
+ * one and switched to by one final write: an interrupted write leaves the old year whole.
+ * Slot "a" holds the keys above (every earlier version wrote only these); slot "b" the same
+ * names behind SLOT_B_PREFIX. KEY_DAYS_SLOT names the slot in use; absent means "a".
+ */
+export const KEY_DAYS_SLOT = 'days_slot'
+export const SLOT_B_PREFIX = 'b.'
+export type DaysSlot = 'a' | 'b'
+
+/** The keys of one slot: its day records and what they are for. */
+export interface SlotKeys {
+  day(index: number): string
+  year: string
+  latitude: string
+  longitude: string
+  place: string
+}
+
+export function slotKeys(slot: DaysSlot): SlotKeys {
+  const prefix = slot === 'b' ? SLOT_B_PREFIX : ''
+  return {
+    day: (index) => prefix + dayKey(index),
+    year: prefix + KEY_DAYS_YEAR,
+    latitude: prefix + KEY_DAYS_LATITUDE,
+    longitude: prefix + KEY_DAYS_LONGITUDE,
+    place: prefix + KEY_DAYS_PLACE,
+  }
+}
+
+/** The slot a stored KEY_DAYS_SLOT text names; anything but "b" is the original slot. */
+export function daysSlot(text: string | null): DaysSlot {
+  return text === 'b' ? 'b' : 'a'
+}
+
 /** The text stored under KEY_DAYS_YEAR as a year, or undefined when absent or not a year. */
 export function storedYear(text: string | null): number | undefined {
   return text !== null && /^\d{4}$/.test(text) ? Number(text) : undefined

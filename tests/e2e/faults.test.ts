@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
-import { notice } from '../../src/translations/notices'
+import { text as appText } from '../../src/translations/texts'
 import { e2e, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import { dayKeys, daysThisYear, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
 import { contentHost, openTab, overlayGone, pullToRefresh } from './content-helpers'
@@ -64,7 +64,7 @@ describe('timetable download', () => {
     expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Zagreb', country_selected: 'Croatia' })
     expect(pathname(page)).toBe('/firstrun')
     const toast = (await toastsSeen(page))[1]!
-    expect(toast).toBe(notice('download_failed', 'en'))
+    expect(toast).toBe(appText('download_failed', 'en'))
     // The technical reason is for the debug console only.
     const debug = session!.console.filter((m) => m.type() === 'debug').map((m) => m.text())
     expect(debug.some((l) => l.includes(HOSTNAMES.fallback))).toBe(true)
@@ -126,12 +126,12 @@ describe('timetable download', () => {
     await pick(page, 'country', 'Croatia')
     await pick(page, 'city', 'Zagreb')
     await downloadButton(page).click()
-    await expect.poll(async () => (await toastsSeen(page)).at(-1)).toBe(notice('storage_failed', 'en'))
+    await expect.poll(async () => (await toastsSeen(page)).at(-1)).toBe(appText('storage_failed', 'en'))
     await settled(page)
     const store = await readStore(page)
     expect(store.FirstRun).toBeUndefined()
     expect(pathname(page)).toBe('/firstrun')
-    outcomes.push({ screen: 'download', failure: 'storage full', outcome: `toast "${notice('storage_failed', 'en')}"; FirstRun unchanged` })
+    outcomes.push({ screen: 'download', failure: 'storage full', outcome: `toast "${appText('storage_failed', 'en')}"; FirstRun unchanged` })
   })
 })
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
 import { nearestPlaces } from '../../local-services/geocoder'
-import { notice } from '../../src/translations/notices'
+import { text as appText } from '../../src/translations/texts'
 import { e2e, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import {
   activeSlide, chooseLanguage, dayKeys, daysThisYear, downloadButton, downloadCaption, goToSlide, optionsOf, overlaysSeen, pick,
@@ -188,7 +188,7 @@ describe('GPS mode', () => {
     await expect.poll(() => downloadCaption(page)).toBe('Download Prayer Time')
     await services().clearRequests()
     await downloadButton(page).click()
-    await expect.poll(() => toastsSeen(page)).toContain(notice('no_place', 'en'))
+    await expect.poll(() => toastsSeen(page)).toContain(appText('no_place', 'en'))
     expect((await gets()).filter((r) => !r.startsWith(HOSTNAMES.geocoder))).toEqual([])
     expect(dayKeys(await readStore(page))).toEqual([])
   })
@@ -245,7 +245,7 @@ describe('download failures', () => {
     const page = await start({}, earlier)
     await chooseZagreb(page)
     await downloadButton(page).click()
-    await expect.poll(async () => (await toastsSeen(page)).at(-1)).toBe(notice('download_failed', 'en'))
+    await expect.poll(async () => (await toastsSeen(page)).at(-1)).toBe(appText('download_failed', 'en'))
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0)
     expect(pathname(page)).toBe('/firstrun')
     await expect(wizard(page).isVisible()).resolves.toBe(true)

@@ -4,7 +4,7 @@ import { HOSTNAMES } from '../../local-services/hosts'
 import { bodyClass, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import { dayKeys, daysThisYear, downloadButton, goToSlide, pick, recordOverlays, toastsSeen, wizard, wizardReady } from './firstrun-helpers'
 import { contentGets, openTab, overlayGone } from './content-helpers'
-import { notice } from '../../src/translations/notices'
+import { text as appText } from '../../src/translations/texts'
 
 const browser = useBrowser()
 let session: AppSession | undefined
@@ -172,7 +172,7 @@ describe('journeys across screens', () => {
     await services().setFault(HOSTNAMES.fallback, '500')
     await downloadCity(page, 'Croatia', 'Zagreb')
     // After the country choice's "Please wait...", the toast that tells the failure.
-    await expect.poll(async () => (await toastsSeen(page)).at(-1), { timeout: 15000 }).toBe(notice('download_failed', 'en'))
+    await expect.poll(async () => (await toastsSeen(page)).at(-1), { timeout: 15000 }).toBe(appText('download_failed', 'en'))
     await overlayGone(page)
     store = await readStore(page)
     expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Zagreb', country_selected: 'Croatia' })

@@ -4,7 +4,7 @@ import ts from 'typescript'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bodyClass, fakeDay, fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
-import { notice } from '../../src/translations/notices'
+import { text as appText } from '../../src/translations/texts'
 import { GOLDEN_DATES, pad2 } from '../unit/calendar-golden'
 import { MOMENT_CASES, PICK_CASES, ZONES } from '../unit/dayOfYear-table'
 
@@ -326,7 +326,7 @@ describe('without network or record', () => {
   ])('a record that is %s shows empty times with the place, the dates and a notice, without errors', async (_, stored) => {
     const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { prayer_time_66: stored, language: 'de' } })
     const v = view(page)
-    await expect.poll(() => v.noRecord.textContent()).toContain(notice('no_day_record', 'de'))
+    await expect.poll(() => v.noRecord.textContent()).toContain(appText('no_day_record', 'de'))
     expect(await v.times()).toEqual(Array(9).fill(''))
     expect(await v.labels()).toContain('Imsak')
     expect(await v.place.textContent()).toBe('Austria, Vienna')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { overlaysSeen, recordOverlays, wizardReady } from './firstrun-helpers'
 import { overlayGone } from './content-helpers'
-import { notice } from '../../src/translations/notices'
+import { text as appText } from '../../src/translations/texts'
 
 const browser = useBrowser()
 let session: AppSession
@@ -43,9 +43,9 @@ describe('reset of the country and city', () => {
     const before = await readStore(page)
     await resetButton(page).click()
     expect(await alertContent(page)).toEqual({
-      header: notice('reset_confirm_header', code),
-      message: notice('reset_confirm_message', code),
-      buttons: [cancel, notice('reset_confirm_button', code)],
+      header: appText('reset_confirm_header', code),
+      message: appText('reset_confirm_message', code),
+      buttons: [cancel, appText('reset_confirm_button', code)],
       cancelButtons: 1,
     })
     await alert(page).locator('.alert-button-role-cancel').click()
@@ -65,7 +65,7 @@ describe('reset of the country and city', () => {
     expect(pathname(page)).toBe('/firstrun')
     await overlayGone(page)
     expect((await overlaysSeen(page)).map((o) => `${o.tag} ${o.text}`)).toEqual([
-      `ion-alert ${notice('reset_confirm_header', 'de')}`,
+      `ion-alert ${appText('reset_confirm_header', 'de')}`,
       'ion-loading Please wait...',
     ])
     const store = await readStore(page)
@@ -79,7 +79,7 @@ describe('reset of the country and city', () => {
     await session.context.setOffline(true)
     await resetButton(page).click()
     expect(await alertContent(page)).toEqual({
-      header: notice('reset_needs_internet', 'de'),
+      header: appText('reset_needs_internet', 'de'),
       message: '',
       buttons: ['OK'],
       cancelButtons: 0,

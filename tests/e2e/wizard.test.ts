@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { HOSTNAMES } from '../../local-services/hosts'
-import { notice } from '../../src/translations/notices'
+import { text as appText } from '../../src/translations/texts'
 import { newSession, openApp, readStore, services, useBrowser, type AppSession } from './helpers'
 import {
   activeSlide, chooseLanguage, downloadButton, goToSlide, pick, recordOverlays, row, slide, wizardReady,
@@ -64,7 +64,7 @@ describe('a download that fails on both servers', () => {
     await downloadButton(page).click()
     const toast = page.locator('ion-toast', { hasText: 'Gebetszeiten' })
     await toast.waitFor()
-    const text = notice('download_failed', 'de')
+    const text = appText('download_failed', 'de')
     expect(await toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe(text)
     expect(text).not.toMatch(/kalmora|localhost|\d{3}/)
     // Once it has slid in, the toast's box ends above the dots' box.

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
-import { notice } from '../../src/translations/notices'
-import { yearText } from '../../src/translations/yearTexts'
+import { text as appText } from '../../src/translations/texts'
 import { fakeDay, fakeYear, newSession, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import { chooseLanguage, dayKeys, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, wizardReady } from './firstrun-helpers'
 import { openTab } from './content-helpers'
@@ -148,7 +147,7 @@ describe('the turn of the year', () => {
     await expect.poll(() => v.progress.count()).toBe(1)
     const bar = (await v.progress.boundingBox())!
     expect(bar.height).toBeLessThanOrEqual(4)
-    expect(await v.progress.getAttribute('aria-label')).toBe(yearText('year_updating', 'en', 2031))
+    expect(await v.progress.getAttribute('aria-label')).toBe(appText('year_updating', 'en', { year: 2031 }))
     expect(await v.times()).toEqual(timesOf(fakeDay(1)))
     await expect.poll(() => v.progress.count(), { timeout: 15000 }).toBe(0)
     expect(JSON.parse((await readStore(page)).prayer_time_1!).date).toBe('2031-01-02')
@@ -168,7 +167,7 @@ describe('when the year cannot be refreshed', () => {
     await page.clock.setSystemTime(new Date('2031-01-02T09:00:00+01:00'))
     await enterAgain(page)
     const v = view(page)
-    await expect.poll(() => v.yearNotice.textContent()).toContain(yearText('year_stale_offline', 'de', 2030))
+    await expect.poll(() => v.yearNotice.textContent()).toContain(appText('year_stale_offline', 'de', { year: 2030 }))
     expect(await v.yearNotice.textContent()).toContain('2030')
     expect(await v.times()).toEqual(timesOf(fakeDay(1)))
     expect(await v.shownDate.textContent()).toBe('2/1/2031')
@@ -196,7 +195,7 @@ describe('when the year cannot be refreshed', () => {
     await openApp(page)
     await untilEntered(page, 1)
     const v = view(page)
-    await expect.poll(() => v.yearNotice.textContent()).toContain(yearText('year_stale_offline', 'fa', 2030))
+    await expect.poll(() => v.yearNotice.textContent()).toContain(appText('year_stale_offline', 'fa', { year: 2030 }))
     expect(await v.yearNotice.getAttribute('dir')).toBe('rtl')
     expect(await v.times()).toEqual(timesOf(fakeDay(1)))
     expect(await prayerGets()).toEqual([])
@@ -211,7 +210,7 @@ describe('when the year cannot be refreshed', () => {
       const seed = setUpFor(2030, 365, { language: 'tr' })
       const page = await openAt('2031-01-02T09:00:00+01:00', seed)
       const v = view(page)
-      await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toContain(yearText('year_stale_failed', 'tr', 2030))
+      await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toContain(appText('year_stale_failed', 'tr', { year: 2030 }))
       expect(await v.yearNotice.getAttribute('role')).toBe('status')
       expect(await v.progress.count()).toBe(0)
       expect(await v.times()).toEqual(timesOf(fakeDay(1)))
@@ -228,9 +227,9 @@ describe('when the year cannot be refreshed', () => {
     await services().setFault(HOSTNAMES.fallback, '500')
     const page = await openAt('2032-12-31T12:00:00+01:00', setUpFor(2031, 365, { language: 'ar' }))
     const v = view(page)
-    await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toContain(yearText('year_stale_failed', 'ar', 2031))
+    await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toContain(appText('year_stale_failed', 'ar', { year: 2031 }))
     expect(await v.yearNotice.getAttribute('dir')).toBe('rtl')
-    expect(await v.noRecord.textContent()).toContain(notice('no_day_record', 'ar'))
+    expect(await v.noRecord.textContent()).toContain(appText('no_day_record', 'ar'))
     expect(await v.times()).toEqual(Array(9).fill(''))
 
     await services().clearFaults()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { gregorianToHijri, gregorianToSolarHijri, localMidnight } from '@/screens/prayerTimes/calendars'
+import { gregorianToHijri, gregorianToSolarHijri, localMidnight } from '@/domain/calendars'
 import { GOLDEN_DATES, pad2 } from './calendar-golden'
 
 const originalZone = process.env.TZ

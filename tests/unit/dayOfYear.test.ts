@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayOfYear } from '@/screens/prayerTimes/dayOfYear'
+import { dayOfYear } from '@/domain/dayIndex'
 import { MOMENT_CASES, PICK_CASES, ZONES } from './dayOfYear-table'
 
 const originalZone = process.env.TZ

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readDayRecord } from '@/screens/prayerTimes/dayRecord'
+import { readDayRecord } from '@/domain/dayRecord'
 
 const FULL = {
   imsakString: '05:12',

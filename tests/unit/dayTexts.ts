@@ -1,4 +1,4 @@
-import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
+import type { DayTimes } from '@/domain/times'
 
 /** A day's nine time texts from one line, Imsak first: "3:02 3:12 4:58 …". */
 export function day(texts: string): DayTimes {

@@ -9,7 +9,7 @@ import {
   parseTimetableParam,
   ramadanRows,
 } from '@/services/monthTable'
-import { gregorianToHijri, localMidnight } from '@/screens/prayerTimes/calendars'
+import { gregorianToHijri, localMidnight } from '@/domain/calendars'
 
 const originalZone = process.env.TZ
 afterEach(() => {
@@ -90,19 +90,22 @@ describe('rows of Ramadan', () => {
   })
 })
 
-describe('month navigation stays in the stored year', () => {
+describe('month navigation stays in the years with rows', () => {
   it.each([
-    [2024, 3, -1, 2024, { year: 2024, month: 2 }],
-    [2024, 3, 1, 2024, { year: 2024, month: 4 }],
-    [2024, 1, -1, 2024, null],
-    [2024, 12, 1, 2024, null],
-    [2024, 12, -1, 2024, { year: 2024, month: 11 }],
-    // Opened on a month outside the stored year: only the way back into it is offered.
-    [2025, 1, -1, 2024, { year: 2024, month: 12 }],
-    [2025, 1, 1, 2024, null],
-    [2023, 12, 1, 2024, { year: 2024, month: 1 }],
-  ] as const)('%i-%i step %i with stored year %i → %j', (year, month, step, stored, expected) => {
-    expect(adjacentMonth(year, month, step, stored)).toEqual(expected)
+    [2024, 3, -1, [2024], { year: 2024, month: 2 }],
+    [2024, 3, 1, [2024], { year: 2024, month: 4 }],
+    [2024, 1, -1, [2024], null],
+    [2024, 12, 1, [2024], null],
+    [2024, 12, -1, [2024], { year: 2024, month: 11 }],
+    // Opened on a month outside them: only the way back in is offered.
+    [2025, 1, -1, [2024], { year: 2024, month: 12 }],
+    [2025, 1, 1, [2024], null],
+    [2023, 12, 1, [2024], { year: 2024, month: 1 }],
+    // Days stored for 2024 while today is in 2025: both years can be walked through.
+    [2024, 12, 1, [2024, 2025], { year: 2025, month: 1 }],
+    [2025, 12, 1, [2024, 2025], null],
+  ] as const)('%i-%i step %i with years %j → %j', (year, month, step, years, expected) => {
+    expect(adjacentMonth(year, month, step, years)).toEqual(expected)
   })
 })
 

@@ -3,7 +3,7 @@ import type { Overlay } from '@/shell/feedback'
 import { RequestError, type GetJsonOptions } from '@/services/http'
 import { CLEARED_DAYS, get_prayer_times, type DownloadDeps, type WizardPlace } from '@/services/prayerDownload'
 import { onDaysStored } from '@/services/daysStored'
-import { notice } from '@/translations/notices'
+import { text as appText } from '@/translations/texts'
 import { Translations } from '@/translations/Translations'
 
 const PRIMARY = 'prayer1.test:8443'
@@ -218,7 +218,7 @@ describe('timetable download', () => {
   ])('when the fallback fails too (%s) the toast says so in the language, the detail goes to debug, only the place is new', async (_, fallback, message) => {
     const h = harness({ primary: new RequestError('primary down'), fallback, seed: EARLIER })
     await get_prayer_times(catalogue(), german, h.deps)
-    expect(h.toasts).toEqual([notice('download_failed', 'de')])
+    expect(h.toasts).toEqual([appText('download_failed', 'de')])
     expect(h.toasts[0]).toBe('Die Gebetszeiten konnten nicht heruntergeladen werden. Bitte versuchen Sie es später erneut.')
     expect(h.debugged.map((parts) => parts.map(String).join(' '))).toEqual([expect.stringContaining(message)])
     expect(h.timeline.slice(-2)).toEqual(['toast', 'overlay hidden'])
@@ -239,7 +239,7 @@ describe('timetable download', () => {
       const h = harness({ primary: year(365), seed: EARLIER, failStoreOp })
       await get_prayer_times(catalogue(), german, h.deps)
       expect(h.timeline.slice(h.timeline.indexOf(failStoreOp) + 1)).toEqual(['overlay hidden', 'toast'])
-      expect(h.toasts).toEqual([notice('storage_failed', 'de')])
+      expect(h.toasts).toEqual([appText('storage_failed', 'de')])
       expect(h.data.get('FirstRun')).toBe('true')
     },
   )
@@ -254,7 +254,7 @@ describe('timetable download', () => {
     const h = harness({ seed: EARLIER })
     await get_prayer_times(place, german, h.deps)
     expect(h.timeline).toEqual(['toast'])
-    expect(h.toasts).toEqual([notice('no_place', 'de')])
+    expect(h.toasts).toEqual([appText('no_place', 'de')])
     expect(Object.fromEntries(h.data)).toEqual(EARLIER)
   })
 

@@ -2,7 +2,7 @@
 /// <reference path="../../src/vite-env.d.ts" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
-import { notice } from '@/translations/notices'
+import { text as appText } from '@/translations/texts'
 
 // The toolkit's components reduced to plain tags; entering is fired by the test itself.
 const hooks = vi.hoisted(() => ({
@@ -140,7 +140,7 @@ describe('PrayerTimesTab', () => {
     await mountScreen()
     await enter()
     expect(times()).toEqual(Array(9).fill(''))
-    expect(text('[data-part="no-record"]')).toBe(notice('no_day_record', 'en'))
+    expect(text('[data-part="no-record"]')).toBe(appText('no_day_record', 'en'))
     expect(text('[data-part="place"]')).toBe('Austria, Vienna')
     expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DayTimes } from '@/screens/prayerTimes/dayRecord'
+import type { DayTimes } from '@/domain/times'
 import { at, day, local } from './dayTexts'
 import {
   MAX_PENDING, REMINDER_TIMES, parseReminderLead, parseReminderTimes, planReminders, planWindow,
@@ -7,8 +7,8 @@ import {
 } from '@/services/reminders'
 import { syncReminders, type SyncDeps } from '@/services/reminderSync'
 import type { LocalReminder } from '@/shell/notifications'
-import { addDays, type CalendarDate } from '@/services/timeline'
-import { dayIndexOf } from '@/screens/prayerTimes/dayOfYear'
+import { addDays, type CalendarDate } from '@/domain/calendarDate'
+import { dayIndexOf } from '@/domain/dayIndex'
 import type { TextKey } from '@/translations/Translations'
 
 const originalZone = process.env.TZ
@@ -79,12 +79,12 @@ describe('planReminders', () => {
     expect(new Set(planned.map((r) => r.id)).size).toBe(MAX_PENDING)
   })
 
-  it('days missing at the end of the stored year end the plan there, without error', () => {
+  it('days without a record end the plan there, without error', () => {
     const now = at('2026-12-29 12:00')
-    const window = planWindow(now, 2026)
-    expect(window.map((d) => d.index)).toEqual([361, 362, 363, 364])
-    // A 365-day year stored without its last day.
-    const list = window.map(({ date, index }) => ({ date, index, times: index <= 363 ? WINTER : null }))
+    const window = planWindow(now, 2).map((date) => ({ date, index: dayIndexOf(date) }))
+    expect(window.map((d) => d.index)).toEqual([361, 362, 363, 364, 0])
+    // A 365-day year stored without its last day, and nothing after it.
+    const list = window.map(({ date, index }) => ({ date, index, times: date.year === 2026 && index <= 363 ? WINTER : null }))
     expect(plan('2026-12-29 12:00', list, ['maghrib'], 10)).toEqual(['maghrib 2026-12-29 16:27', 'maghrib 2026-12-30 16:27'])
   })
 
@@ -115,15 +115,12 @@ describe('planReminders', () => {
 })
 
 describe('planWindow', () => {
-  it('reads from yesterday on, and a summer date still finds its own record', () => {
-    const window = planWindow(at('2026-06-10 00:30'), 2026, 3)
-    expect(window.map((d) => d.index)).toEqual([159, 160, 161, 162, 163, 164])
-    expect(window[1]!.date).toEqual({ year: 2026, month: 6, day: 10 })
-  })
-
-  it('holds only days of the stored year', () => {
-    expect(planWindow(at('2027-01-01 08:00'), 2026, 3).map((d) => d.index)).toEqual([364])
-    expect(planWindow(at('2027-01-01 08:00'), 2027, 3).map((d) => d.index)).toEqual([0, 1, 2, 3, 4])
+  it('runs from yesterday to the day after the last reminder can fall, across the new year', () => {
+    const window = planWindow(at('2026-06-10 00:30'), 3)
+    expect(window.map(dayIndexOf)).toEqual([159, 160, 161, 162, 163, 164])
+    expect(window[1]).toEqual({ year: 2026, month: 6, day: 10 })
+    expect(planWindow(at('2027-01-01 08:00'), 1)).toEqual([
+      { year: 2026, month: 12, day: 31 }, { year: 2027, month: 1, day: 1 }, { year: 2027, month: 1, day: 2 }, { year: 2027, month: 1, day: 3 }])
   })
 })
 
@@ -203,7 +200,6 @@ describe('syncReminders', () => {
     ['setup open again after a reset', { FirstRun: 'true' }],
     ['no setup yet', { FirstRun: undefined }],
     ['every toggle off', { reminder_times: '[]' }],
-    ['days stored for a year behind the calendar', { days_year: '2025' }],
   ])('%s: only cancels', async (_name, change) => {
     const store: Record<string, string> = { ...setUp }
     for (const [k, v] of Object.entries(change)) {
@@ -220,6 +216,12 @@ describe('syncReminders', () => {
     delete store.days_year
     const h = harness(store)
     expect(await syncReminders(h.deps)).toBe(2)
+  })
+
+  it('days stored for another year: the stored days of the same index, as every screen shows them', async () => {
+    const h = harness({ ...setUp, language: 'en', days_year: '2025' })
+    expect(await syncReminders(h.deps)).toBe(2)
+    expect(h.scheduled().map((r) => local(r.at))).toEqual(['2026-12-21 16:27', '2026-12-22 16:27'])
   })
 
   it('without the permission it cancels and schedules nothing', async () => {

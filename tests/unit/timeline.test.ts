@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { at, day, local } from './dayTexts'
-import { addDays, dayTimeline, minutesUntil, msToNextMinute, nextTime, parseClock, type CalendarDate } from '@/services/timeline'
+import { dayTimeline, minutesUntil, nextTime, parseClock } from '@/domain/timeline'
+import { addDays, type CalendarDate } from '@/domain/calendarDate'
+import { msToNextMinute } from '@/clock/clock'
 
 const originalZone = process.env.TZ
 afterEach(() => {

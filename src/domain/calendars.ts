@@ -1,9 +1,6 @@
-/** A date in some calendar; months and days count from 1. */
-export interface CalendarDate {
-  year: number
-  month: number
-  day: number
-}
+import type { CalendarDate } from './calendarDate'
+
+export type { CalendarDate }
 
 const DATE_FIELDS = { year: 'numeric', month: 'numeric', day: 'numeric', numberingSystem: 'latn' } as const
 

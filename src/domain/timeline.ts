@@ -1,17 +1,5 @@
-import { TIME_FIELDS, type DayTimes } from '@/screens/prayerTimes/dayRecord'
-
-/** A field of the day's nine times, in the order they happen. */
-export type TimeField = keyof DayTimes
-
-/** Imsak, Fajr, Sunrise, Dhuhr, Asr, Sunset, Maghrib, Isha, Midnight. */
-export const TIME_ORDER: readonly TimeField[] = TIME_FIELDS.map(([field]) => field)
-
-/** A calendar date in the device's local calendar; month 1..12. */
-export interface CalendarDate {
-  year: number
-  month: number
-  day: number
-}
+import { TIME_ORDER, type DayTimes, type TimeField } from './times'
+import { addDays, localMoment, type CalendarDate } from './calendarDate'
 
 export interface TimelineEntry {
   field: TimeField
@@ -29,24 +17,6 @@ export function parseClock(text: string): number | null {
   const minutes = Number(match[2])
   if (hours > 23 || minutes > 59) return null
   return hours * 60 + minutes
-}
-
-/** The local date of a moment. */
-export function calendarDateOf(moment: Date): CalendarDate {
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() }
-}
-
-/** The date `days` after (or before) a date, by the calendar. */
-export function addDays(date: CalendarDate, days: number): CalendarDate {
-  return calendarDateOf(localMoment(date, days, 0))
-}
-
-function localMoment(date: CalendarDate, dayOffset: number, minutes: number): Date {
-  // setFullYear rather than the constructor, which maps years 0..99 to 19xx.
-  const moment = new Date(2000, 0, 1)
-  moment.setFullYear(date.year, date.month - 1, date.day + dayOffset)
-  moment.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0)
-  return moment
 }
 
 /**
@@ -124,13 +94,4 @@ export function minutesUntil(at: Date, now: Date): number {
   return Math.max(0, Math.ceil((at.getTime() - now.getTime()) / 60000))
 }
 
-/** Milliseconds from `now` to the start of the next wall-clock minute, never 0. */
-export function msToNextMinute(now: Date): number {
-  const intoMinute = now.getSeconds() * 1000 + now.getMilliseconds()
-  return 60000 - intoMinute
-}
 
-/** Whether two calendar dates are the same day. */
-export function sameDate(a: CalendarDate, b: CalendarDate): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownParts, countdownText, timetableText } from '@/translations/timetableTexts'
+import { countdownParts, countdownText, text } from '@/translations/texts'
 import { Translations } from '@/translations/Translations'
 
 describe('countdown line', () => {
@@ -38,10 +38,15 @@ describe('countdown line', () => {
   })
 })
 
-describe('timetable texts', () => {
-  it('has every text in the five languages and English for any other code', () => {
-    expect(timetableText('month', 'de')).toBe('Monat')
-    expect(timetableText('month', 'ru')).toBe('Month')
-    expect(timetableText('ramadan', 'tr')).toBe('Ramazan')
+describe('texts beyond the tables', () => {
+  it('has every text in the five languages, and English for any other code or none', () => {
+    expect(text('timetable_month', 'de')).toBe('Monat')
+    expect(text('ramadan', 'tr')).toBe('Ramazan')
+    for (const code of ['ru', 'xx', '', null, undefined]) expect(text('timetable_month', code)).toBe('Month')
+  })
+
+  it('fills each placeholder from its value and leaves one without a value as it is', () => {
+    expect(text('year_stale_offline', 'de', { year: 2030 })).toContain('2030')
+    expect(text('year_stale_offline', 'en')).toContain('{year}')
   })
 })

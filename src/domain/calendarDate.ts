@@ -1,0 +1,42 @@
+/** A date of some calendar; months and days count from 1. Gregorian dates are the device's local calendar days. */
+export interface CalendarDate {
+  year: number
+  month: number
+  day: number
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The local calendar date of a moment. */
+export function calendarDateOf(moment: Date): CalendarDate {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() }
+}
+
+/** The local moment `minutes` after midnight of the date `dayOffset` days after `date`. */
+export function localMoment(date: CalendarDate, dayOffset = 0, minutes = 0): Date {
+  // setFullYear rather than the constructor, which maps years 0..99 to 19xx.
+  const moment = new Date(2000, 0, 1)
+  moment.setFullYear(date.year, date.month - 1, date.day + dayOffset)
+  moment.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0)
+  return moment
+}
+
+/** The date `days` after (or before) a date, by the calendar. */
+export function addDays(date: CalendarDate, days: number): CalendarDate {
+  return calendarDateOf(localMoment(date, days, 0))
+}
+
+/** Whether two calendar dates are the same day. */
+export function sameDate(a: CalendarDate, b: CalendarDate): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day
+}
+
+/** "YYYY-MM" of a month. */
+export function monthText(year: number, month: number): string {
+  return `${String(year).padStart(4, '0')}-${pad2(month)}`
+}
+
+/** "YYYY-MM-DD" of a date, the form a picked date takes. */
+export function dateText(date: CalendarDate): string {
+  return `${monthText(date.year, date.month)}-${pad2(date.day)}`
+}

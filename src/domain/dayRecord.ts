@@ -1,0 +1,35 @@
+import { NINE_TIMES, emptyTimes, type DayTimes } from './times'
+
+/** One day of the prayer-times server's list, stored whole; only its nine time members are read. */
+export type DayRecord = Record<string, unknown>
+
+export interface ReadDay {
+  /** The parsed record, or null when there is none to show. */
+  record: DayRecord | null
+  times: DayTimes
+  /** True when no usable record was stored: absent, not JSON, or not a JSON object. */
+  missing: boolean
+}
+
+function timeText(value: unknown): string {
+  if (typeof value === 'string') return value
+  // The server sends texts; a number would still be a readable time, anything else is not.
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** Reads a stored day record text without ever throwing. */
+export function readDayRecord(stored: string | null): ReadDay {
+  let parsed: unknown
+  try {
+    parsed = stored === null ? null : JSON.parse(stored)
+  } catch {
+    parsed = null
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return { record: null, times: emptyTimes(), missing: true }
+  }
+  const record = parsed as DayRecord
+  const times = emptyTimes()
+  for (const { field, member } of NINE_TIMES) times[field] = timeText(record[member])
+  return { record, times, missing: false }
+}

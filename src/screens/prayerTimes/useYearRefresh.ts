@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+import { readInfo } from '@/timetable/timetable'
+import type { AppTextKey } from '@/translations/texts'
+
+/**
+ * Brings the stored days to today's year in the background, and says which year the shown
+ * times are for while it cannot.
+ */
+export function useYearRefresh(onRefreshed: () => Promise<void>) {
+  /** The year being fetched, for the progress line. */
+  const refreshingYear = ref<number | null>(null)
+  /** Set while the stored days are for another year than today's and could not be refreshed. */
+  const staleYear = ref<{ key: AppTextKey; year: number } | null>(null)
+
+  /** One refresh at a time; same year, or days of an earlier app version: nothing is asked. */
+  async function followStoredYear(shownYear: number): Promise<void> {
+    // Loaded here, after the first frame: the check and its network code are no part of drawing the times.
+    let refreshYear: typeof import('@/services/yearRefresh').refreshYear
+    try {
+      ;({ refreshYear } = await import('@/services/yearRefresh'))
+    } catch (error) {
+      // Its code could not be fetched, so neither can a new year: say which year the times are for.
+      console.error('yearly refresh:', error)
+      const stored = (await readInfo()).year
+      staleYear.value = stored !== undefined && stored !== shownYear ? { key: 'year_stale_offline', year: stored } : null
+      return
+    }
+    const outcome = await refreshYear(shownYear, undefined, (fetching) => (refreshingYear.value = fetching ? shownYear : null))
+    if (outcome.state === 'offline' || outcome.state === 'failed') {
+      staleYear.value = { key: outcome.state === 'offline' ? 'year_stale_offline' : 'year_stale_failed', year: outcome.storedYear }
+      return
+    }
+    staleYear.value = null
+    if (outcome.state === 'refreshed') await onRefreshed()
+  }
+
+  function follow(shownYear: number): void {
+    void followStoredYear(shownYear).catch((error: unknown) => console.error('yearly refresh:', error))
+  }
+
+  return { refreshingYear, staleYear, follow }
+}

@@ -1,0 +1,60 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { Today } from '@/clock/clock'
+import { sameDate } from '@/domain/calendarDate'
+import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED } from '@/shell/keys'
+import { getValue } from '@/shell/store'
+import { readDays, type TimetableDay } from '@/timetable/timetable'
+import { dateText, dayNames, monthRows, ramadanRows, type TimetableLine, type TimetableView } from '@/services/monthTable'
+
+interface ReadRow {
+  day: TimetableDay
+  hijriDay: number
+  dayText: string
+}
+
+/**
+ * The rows of a month or of Ramadan, read from the store alone so they show offline. Dates
+ * of another year than the stored one show the stored year's days of the same index, as the
+ * prayer-times screen does, under a notice that names the stored year.
+ */
+export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>>) {
+  const place = ref('')
+  const read = shallowRef<ReadRow[]>([])
+  /** The year of the stored days; until read, today's. */
+  const daysYear = ref(today.value.date.year)
+  const loaded = ref(false)
+
+  const rows = computed<TimetableLine[]>(() =>
+    read.value.map(({ day, hijriDay, dayText }) => ({
+      key: dateText(day.date),
+      dayText,
+      hijriDay,
+      today: sameDate(day.date, today.value.date),
+      times: day.missing ? null : day.times,
+    })),
+  )
+  const anyStored = computed(() => rows.value.some((row) => row.times !== null))
+  /** The stored year, while the rows show its days for dates of another year. */
+  const otherYear = computed(() => (read.value.some((row) => row.day.otherYear && !row.day.missing) ? daysYear.value : null))
+  /** Ramadan is the one of today's year, whose days the reminders and the prayer times show too. */
+  const ramadanYear = computed(() => today.value.date.year)
+
+  async function load(code: string | null): Promise<void> {
+    const city = (await getValue(KEY_CITY_SELECTED)) ?? ''
+    const country = (await getValue(KEY_COUNTRY_SELECTED)) ?? ''
+    place.value = [country, city].filter(Boolean).join(', ')
+    const dates = view.kind === 'month' ? monthRows(view.year, view.month) : ramadanRows(ramadanYear.value)
+    const { info, days } = await readDays(dates.map((row) => row.date))
+    daysYear.value = info.year ?? today.value.date.year
+    const names = dayNames(code)
+    read.value = days.map((day, i) => {
+      const { date } = day
+      // A Ramadan runs across two months, so its rows name the month too.
+      const parts = [names.weekday(date), date.day, view.kind === 'ramadan' ? names.month(date) : '']
+      return { day, hijriDay: dates[i]!.hijriDay, dayText: parts.filter((p) => p !== '').join(' ') }
+    })
+    loaded.value = true
+  }
+
+  return { place, rows, anyStored, otherYear, daysYear, ramadanYear, loaded, load }
+}
