@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Overlay } from '@/shell/feedback'
-import { RequestError, type GetJsonOptions } from '@/services/http'
+import { RequestError } from '@/services/http'
 import { CLEARED_DAYS, get_prayer_times, type DownloadDeps, type WizardPlace } from '@/services/prayerDownload'
-import { onDaysStored } from '@/services/daysStored'
+import { onYearStored } from '@/timetable/yearStored'
 import { text as appText } from '@/translations/texts'
 import { Translations } from '@/translations/Translations'
+import { FALLBACK, PRIMARY, dayKeyIn, fakeServers, fakeStore, keyIn, legacyDays, slotDays, storedDay, type Answer } from './fakeTimetable'
 
-const PRIMARY = 'prayer1.test:8443'
-const FALLBACK = 'prayer2.test:8443'
 const ZAGREB = { id: '48', country_name: 'Croatia', city_name: 'Zagreb', lat: '45.8', lng: '16' }
-
-type Answer = unknown | Error
 
 /** A day as a server might send it, with members the app never reads. */
 function day(n: number, tag = 'new') {
@@ -37,20 +34,20 @@ function harness(options: {
   seed?: Record<string, string>
   failStoreOp?: string
 }): Harness {
-  const data = new Map(Object.entries(options.seed ?? {}))
   const timeline: string[] = []
+  const { store, data } = fakeStore({ seed: options.seed, failAt: options.failStoreOp }, timeline)
+  const { servers } = fakeServers(
+    {
+      primary: 'primary' in options ? options.primary : year(366),
+      fallback: 'fallback' in options ? options.fallback : year(366),
+    },
+    timeline,
+  )
   const toasts: unknown[] = []
   const alerts: string[] = []
   const debugged: unknown[][] = []
-  const answers: Record<string, Answer> = {
-    [PRIMARY]: 'primary' in options ? options.primary : year(366),
-    [FALLBACK]: 'fallback' in options ? options.fallback : year(366),
-  }
-  const storeOp = (op: string) => {
-    timeline.push(op)
-    if (op === options.failStoreOp) throw new Error('disk full')
-  }
   const deps: DownloadDeps = {
+    ...servers,
     isConnected: async () => options.connected ?? true,
     presentAlert: async (message) => {
       timeline.push('alert')
@@ -64,29 +61,9 @@ function harness(options: {
       timeline.push(`overlay ${message}`)
       return { hide: async () => void timeline.push('overlay hidden') }
     },
-    store: {
-      setValue: async (key, value) => {
-        storeOp(`set ${key}`)
-        data.set(key, value)
-      },
-      removeValue: async (key) => {
-        storeOp(`remove ${key}`)
-        data.delete(key)
-      },
-    },
-    get: async (url: string, opts?: GetJsonOptions) => {
-      const { host, pathname } = new URL(url)
-      timeline.push(`GET ${host}${pathname} ${opts?.timeoutMs}`)
-      const answer = answers[host]
-      if (answer instanceof Error) throw answer
-      return structuredClone(answer)
-    },
-    primaryHost: PRIMARY,
-    fallbackHost: FALLBACK,
-    timeoutMs: 20000,
+    store,
     now: () => new Date('2029-06-15T12:00:00'),
     replace: (path) => void timeline.push(`replace ${path}`),
-    log: () => {},
     debug: (...parts) => void debugged.push(parts),
   }
   return { deps, data, timeline, toasts, alerts, debugged }
@@ -111,11 +88,12 @@ const EARLIER: Record<string, string> = {
   FirstRun: 'true',
   city_selected: 'Vienna',
   country_selected: 'Austria',
-  ...Object.fromEntries(range(0, 400).map((n) => [`prayer_time_${n}`, JSON.stringify(day(n, 'old'))])),
+  ...legacyDays(year(400, 'old')),
 }
 
 describe('timetable download', () => {
   it('runs every step in order and ends on the prayer-times tab', async () => {
+    // Nothing stored yet: the year is written in place, under the names every version reads.
     const h = harness({ primary: year(365) })
     await get_prayer_times(catalogue(), german, h.deps)
     expect(h.timeline).toEqual([
@@ -123,8 +101,8 @@ describe('timetable download', () => {
       'set city_selected',
       'set country_selected',
       `GET ${PRIMARY}/api/alloghat/45.8/16/ 20000`,
-      ...range(0, CLEARED_DAYS).map((n) => `remove prayer_time_${n}`),
-      ...range(0, 365).map((n) => `set prayer_time_${n}`),
+      ...range(0, CLEARED_DAYS).map((n) => `remove ${dayKeyIn('a', n)}`),
+      ...range(0, 365).map((n) => `set ${dayKeyIn('a', n)}`),
       'set days_latitude',
       'set days_longitude',
       'set days_place',
@@ -152,7 +130,7 @@ describe('timetable download', () => {
 
   it('tells the listeners once the days are stored, and not after a failed download', async () => {
     const heard = vi.fn()
-    const stop = onDaysStored(heard)
+    const stop = onYearStored(heard)
     try {
       const failed = harness({ primary: new RequestError('down'), fallback: new RequestError('down too') })
       await get_prayer_times(catalogue(), german, failed.deps)
@@ -165,17 +143,18 @@ describe('timetable download', () => {
     }
   })
 
-  it.each([366, 365, 400])('a list of %i days replaces the stored ones and leaves keys above 366 alone', async (length) => {
-    const h = harness({ primary: year(length), seed: EARLIER })
+  it.each([366, 365, 400])('a list of %i days replaces the stored ones and leaves keys above 366 of its slot alone', async (length) => {
+    // The earlier days stay in use until the switch; the slot beside them still holds 400 days of a year before.
+    const h = harness({ primary: year(length), seed: { ...EARLIER, ...slotDays('b', year(400, 'old')) } })
     await get_prayer_times(catalogue(), german, h.deps)
     const removed = h.timeline.filter((op) => op.startsWith('remove '))
-    expect(removed).toEqual(range(0, CLEARED_DAYS).map((n) => `remove prayer_time_${n}`))
-    const written = h.timeline.filter((op) => op.startsWith('set prayer_time_'))
-    expect(written).toEqual(range(0, length).map((n) => `set prayer_time_${n}`))
+    expect(removed).toEqual([`remove ${keyIn('b', 'days_year')}`, ...range(0, CLEARED_DAYS).map((n) => `remove ${dayKeyIn('b', n)}`)])
+    const dayWrites = new Set(range(0, 420).flatMap((n) => [`set ${dayKeyIn('a', n)}`, `set ${dayKeyIn('b', n)}`]))
+    const written = h.timeline.filter((op) => dayWrites.has(op))
+    expect(written).toEqual(range(0, length).map((n) => `set ${dayKeyIn('b', n)}`))
     for (const n of range(0, 420)) {
-      const stored = h.data.get(`prayer_time_${n}`)
       const expected = n < length ? day(n, 'new') : n < CLEARED_DAYS || n >= 400 ? undefined : day(n, 'old')
-      expect(stored === undefined ? undefined : JSON.parse(stored), `day ${n}`).toEqual(expected)
+      expect(storedDay(h.data, n), `day ${n}`).toEqual(expected)
     }
     expect(h.data.get('FirstRun')).toBe('false')
     expect(h.timeline.at(-1)).toBe('replace /tabs/prayertimes')
@@ -185,7 +164,7 @@ describe('timetable download', () => {
     const days = [{ imsakString: '05:01', midnightString: '23:40', date: '2025-01-01', flags: [true, null], note: 'Köln "quoted" \u00e9' }, ...year(364)]
     const h = harness({ primary: days })
     await get_prayer_times(catalogue(), german, h.deps)
-    expect(JSON.parse(h.data.get('prayer_time_0')!)).toEqual(days[0])
+    expect(storedDay(h.data, 0)).toEqual(days[0])
   })
 
   it.each<[string, Answer]>([
@@ -204,8 +183,8 @@ describe('timetable download', () => {
     await get_prayer_times(catalogue(), german, h.deps)
     const requests = h.timeline.filter((op) => op.startsWith('GET '))
     expect(requests).toEqual([`GET ${PRIMARY}/api/alloghat/45.8/16/ 20000`, `GET ${FALLBACK}/api/alloghat/45.8/16/ 20000`])
-    expect(JSON.parse(h.data.get('prayer_time_364')!)).toEqual(day(364))
-    expect(h.data.has('prayer_time_365')).toBe(false)
+    expect(storedDay(h.data, 364)).toEqual(day(364))
+    expect(storedDay(h.data, 365)).toBeUndefined()
     expect(h.data.get('FirstRun')).toBe('false')
     expect(h.toasts).toEqual([])
     expect(h.timeline.at(-1)).toBe('replace /tabs/prayertimes')
@@ -233,7 +212,15 @@ describe('timetable download', () => {
     expect(Object.fromEntries(h.data)).toEqual(EARLIER)
   })
 
-  it.each(['set city_selected', 'remove prayer_time_0', 'remove prayer_time_200', 'set prayer_time_7', 'set days_year', 'set FirstRun'])(
+  it.each([
+    'set city_selected',
+    `remove ${dayKeyIn('b', 0)}`,
+    `remove ${dayKeyIn('b', 200)}`,
+    `set ${dayKeyIn('b', 7)}`,
+    `set ${keyIn('b', 'days_year')}`,
+    'set days_slot',
+    'set FirstRun',
+  ])(
     'a storage failure at "%s" hides the overlay, tells the user and leaves FirstRun as it was',
     async (failStoreOp) => {
       const h = harness({ primary: year(365), seed: EARLIER, failStoreOp })

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { RequestError, type GetJsonOptions } from '@/services/http'
-import { onDaysStored } from '@/services/daysStored'
+import { RequestError } from '@/services/http'
+import { onYearStored } from '@/timetable/yearStored'
 import { refreshYear, type RefreshDeps } from '@/services/yearRefresh'
+import { FALLBACK, PRIMARY, activeValue, dayKeyIn, fakeServers, fakeStore, keyIn, legacyDays, slotDays, storedDay, type Answer } from './fakeTimetable'
 
-const PRIMARY = 'prayer1.test:8443'
-const FALLBACK = 'prayer2.test:8443'
 const PATH = '/api/alloghat/45.8/16/'
-
-type Answer = unknown | Error
 
 function isoDate(y: number, n: number): string {
   return new Date(Date.UTC(y, 0, 1 + n)).toISOString().slice(0, 10)
@@ -16,7 +13,7 @@ function daysOf(y: number, length = y % 4 === 0 ? 366 : 365) {
   return Array.from({ length }, (_, n) => ({ date: isoDate(y, n), imsakString: `${y}-${n}`, extra: [n] }))
 }
 function storedDays(y: number, length?: number): Record<string, string> {
-  return Object.fromEntries(daysOf(y, length).map((d, n) => [`prayer_time_${n}`, JSON.stringify(d)]))
+  return legacyDays(daysOf(y, length))
 }
 
 /** A device set up for Zagreb in 2026, with the days of 2026 stored. */
@@ -33,63 +30,28 @@ const SET_UP_2026: Record<string, string> = {
 }
 
 function harness(options: { connected?: boolean; primary?: Answer; fallback?: Answer; seed?: Record<string, string>; failStoreOp?: string } = {}) {
-  const data = new Map(Object.entries(options.seed ?? SET_UP_2026))
   const timeline: string[] = []
-  const answers: Record<string, Answer> = {
-    [PRIMARY]: 'primary' in options ? options.primary : daysOf(2027),
-    [FALLBACK]: 'fallback' in options ? options.fallback : daysOf(2027),
-  }
-  /** Requests wait on this while set, so a test can act while one is in flight. */
-  let gate: Promise<void> | undefined
+  const { store, data, writes } = fakeStore({ seed: options.seed ?? SET_UP_2026, failAt: options.failStoreOp }, timeline)
+  const { servers, requests, hold } = fakeServers(
+    {
+      primary: 'primary' in options ? options.primary : daysOf(2027),
+      fallback: 'fallback' in options ? options.fallback : daysOf(2027),
+    },
+    timeline,
+  )
   const deps: RefreshDeps = {
+    ...servers,
     isConnected: async () => {
       timeline.push('network')
       return options.connected ?? true
     },
-    store: {
-      getValue: async (key) => data.get(key) ?? null,
-      setValue: async (key, value) => {
-        timeline.push(`set ${key}`)
-        if (`set ${key}` === options.failStoreOp) throw new Error('disk full')
-        data.set(key, value)
-      },
-      removeValue: async (key) => {
-        timeline.push(`remove ${key}`)
-        data.delete(key)
-      },
-    },
-    get: async (url: string, opts?: GetJsonOptions) => {
-      const { host, pathname } = new URL(url)
-      timeline.push(`GET ${host}${pathname} ${opts?.timeoutMs}`)
-      await gate
-      const answer = answers[host]
-      if (answer instanceof Error) throw answer
-      return structuredClone(answer)
-    },
-    primaryHost: PRIMARY,
-    fallbackHost: FALLBACK,
-    timeoutMs: 20000,
-    log: () => {},
+    store,
   }
-  const requests = () => timeline.filter((op) => op.startsWith('GET '))
-  const hold = () => {
-    let release!: () => void
-    gate = new Promise((resolve) => (release = resolve))
-    return () => {
-      gate = undefined
-      release()
-    }
-  }
-  return { deps, data, timeline, requests, hold }
+  return { deps, data, timeline, writes, requests, hold }
 }
 
 function without(entries: Record<string, string>, ...keys: string[]): Record<string, string> {
   return Object.fromEntries(Object.entries(entries).filter(([k]) => !keys.includes(k)))
-}
-
-function dayAt(data: Map<string, string>, n: number): unknown {
-  const text = data.get(`prayer_time_${n}`)
-  return text === undefined ? undefined : JSON.parse(text)
 }
 
 describe('yearly refresh of the stored days', () => {
@@ -112,47 +74,59 @@ describe('yearly refresh of the stored days', () => {
     expect(Object.fromEntries(h.data)).toEqual(seed)
   })
 
-  it('another year: asks the primary on the stored path and replaces the days, then the year, nothing else', async () => {
+  it('another year: asks the primary on the stored path, writes the days beside the old ones, then what they are for, then switches, nothing else', async () => {
     const h = harness()
     const heard = vi.fn()
-    const stop = onDaysStored(heard)
+    const stop = onYearStored(heard)
     try {
       expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
     } finally {
       stop()
     }
     expect(h.requests()).toEqual([`GET ${PRIMARY}${PATH} 20000`])
-    // 2026 had 365 days, 2027 too; every day key written in place, the year last.
-    const writes = h.timeline.filter((op) => op.startsWith('set ') || op.startsWith('remove '))
-    expect(writes).toEqual([
-      ...Array.from({ length: 365 }, (_, n) => `set prayer_time_${n}`),
-      'remove prayer_time_365',
-      'remove prayer_time_366',
-      'set days_year',
+    // 2027 has 365 days; the slot beside 2026 is cleared first and named its year only after its days.
+    const b = (name: string) => keyIn('b', name)
+    expect(h.writes()).toEqual([
+      `remove ${b('days_year')}`,
+      ...Array.from({ length: 367 }, (_, n) => `remove ${dayKeyIn('b', n)}`),
+      ...Array.from({ length: 365 }, (_, n) => `set ${dayKeyIn('b', n)}`),
+      `set ${b('days_latitude')}`,
+      `set ${b('days_longitude')}`,
+      `set ${b('days_place')}`,
+      `set ${b('days_year')}`,
+      'set days_slot',
     ])
-    expect(Object.fromEntries(h.data)).toEqual({ ...SET_UP_2026, ...storedDays(2027), days_year: '2027' })
+    expect(Object.fromEntries(h.data)).toEqual({
+      ...SET_UP_2026,
+      ...slotDays('b', daysOf(2027)),
+      [b('days_year')]: '2027',
+      [b('days_latitude')]: '45.8',
+      [b('days_longitude')]: '16',
+      [b('days_place')]: '{"city":"Zagreb","country":"Croatia"}',
+      days_slot: 'b',
+    })
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ year: 2027, days: 365 }))
   })
 
   it('a leap year after a common one adds the day of index 365', async () => {
     const h = harness({ seed: { ...SET_UP_2026, days_year: '2027', ...storedDays(2027) }, primary: daysOf(2028) })
-    expect(dayAt(h.data, 365)).toBeUndefined()
+    expect(storedDay(h.data, 365)).toBeUndefined()
     expect(await refreshYear(2028, h.deps)).toEqual({ state: 'refreshed', year: 2028 })
-    expect(dayAt(h.data, 365)).toEqual(daysOf(2028)[365])
+    expect(storedDay(h.data, 365)).toEqual(daysOf(2028)[365])
   })
 
   it('a common year after a leap year leaves no day of index 365', async () => {
     const h = harness({ seed: { ...SET_UP_2026, days_year: '2028', ...storedDays(2028) }, primary: daysOf(2029) })
     await refreshYear(2029, h.deps)
-    expect(dayAt(h.data, 364)).toEqual(daysOf(2029)[364])
-    expect(h.data.has('prayer_time_365')).toBe(false)
+    expect(storedDay(h.data, 364)).toEqual(daysOf(2029)[364])
+    expect(storedDay(h.data, 365)).toBeUndefined()
   })
 
   it('records without their own dates are taken as the year asked for', async () => {
     const undated = daysOf(2027).map((d) => ({ imsakString: d.imsakString, extra: d.extra }))
     const h = harness({ primary: undated })
     expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
-    expect(dayAt(h.data, 10)).toEqual(undated[10])
+    expect(storedDay(h.data, 10)).toEqual(undated[10])
   })
 
   it.each<[string, Answer]>([
@@ -167,7 +141,7 @@ describe('yearly refresh of the stored days', () => {
     const h = harness({ primary })
     expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
     expect(h.requests()).toEqual([`GET ${PRIMARY}${PATH} 20000`, `GET ${FALLBACK}${PATH} 20000`])
-    expect(h.data.get('days_year')).toBe('2027')
+    expect(activeValue(h.data, 'days_year')).toBe('2027')
   })
 
   it.each<[string, Answer]>([
@@ -235,10 +209,10 @@ describe('yearly refresh of the stored days', () => {
     const heard = vi.fn()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const stops = [
-      onDaysStored(() => {
+      onYearStored(() => {
         throw new Error('listener broke')
       }),
-      onDaysStored(heard),
+      onYearStored(heard),
     ]
     try {
       expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
@@ -251,9 +225,10 @@ describe('yearly refresh of the stored days', () => {
   })
 
   it('a storage failure while writing keeps the old year, so the next call writes it all again', async () => {
-    const h = harness({ failStoreOp: 'set prayer_time_100' })
+    const h = harness({ failStoreOp: `set ${dayKeyIn('b', 100)}` })
     expect(await refreshYear(2027, h.deps)).toEqual({ state: 'failed', storedYear: 2026 })
-    expect(h.data.get('days_year')).toBe('2026')
-    expect(h.timeline).not.toContain('set days_year')
+    expect(activeValue(h.data, 'days_year')).toBe('2026')
+    expect(h.timeline).not.toContain(`set ${keyIn('b', 'days_year')}`)
+    expect(h.timeline).not.toContain('set days_slot')
   })
 })
