@@ -2,7 +2,6 @@ import { Geolocation } from '@capacitor/geolocation'
 import { describeError, openToast } from '@/shell/feedback'
 import { isCoordinate } from './coordinates'
 import { nearestPlace, type NearestPlace } from './geocoder'
-import type { WizardPlace } from './prayerDownload'
 
 export interface DevicePosition {
   coords: { latitude: number; longitude: number }
@@ -29,38 +28,36 @@ export const defaultLocateDeps: LocateDeps = {
   logError: (...parts) => console.error(...parts),
 }
 
-/**
- * The GPS toggle's action, on every change in either direction: switches the mode, reads the
- * position and fills in the nearest city and its country. Runs are not serialised: each writes
- * the fields when its own answers arrive, so the last to write wins.
- */
-export async function locateme(place: WizardPlace, on: boolean, pleaseWait: string, deps: LocateDeps = defaultLocateDeps): Promise<void> {
-  await deps.openToast(pleaseWait)
-  place.want_locate_me = on
+/** A position the device read, in degrees. */
+export interface Coordinates {
+  latitude: number
+  longitude: number
+}
 
+/** Reads the device position and logs it; a failed reading is told with a toast and gives nothing. */
+export async function readPosition(deps: LocateDeps = defaultLocateDeps): Promise<Coordinates | undefined> {
   try {
     const position = await deps.printCurrentPosition()
     const { latitude, longitude } = position.coords
     deps.log('Current position:', latitude, longitude)
-    place.user_lat = latitude
-    place.user_lng = longitude
+    return { latitude, longitude }
   } catch (error) {
     await deps.openToast(error)
+    return undefined
   }
+}
 
-  // An earlier reading still serves when this one failed.
-  const { user_lat, user_lng } = place
-  if (!isCoordinate(user_lat) || !isCoordinate(user_lng)) return
-
-  let found: NearestPlace | undefined
+/**
+ * The city nearest to a position and its country. Nothing when a coordinate is unknown (no
+ * request is sent), when the lookup fails (only logged) or when it finds no place.
+ */
+export async function nearestCity(latitude: number | null, longitude: number | null, deps: LocateDeps = defaultLocateDeps): Promise<NearestPlace | undefined> {
+  if (!isCoordinate(latitude) || !isCoordinate(longitude)) return undefined
   try {
-    found = await deps.nearestPlace(user_lat, user_lng)
+    return await deps.nearestPlace(latitude, longitude)
   } catch (error) {
     // Only the error's own message: the request options carry the access key.
     deps.logError('Nearest-city lookup failed:', describeError(error))
-    return
+    return undefined
   }
-  if (!found) return
-  place.city_selected = found.City
-  place.country_selected = found.Country
 }

@@ -3,8 +3,9 @@ import { describeError } from '@/shell/feedback'
 import { shortestDecimal } from '@/services/coordinates'
 import { nearestPlace, type GeocoderDeps } from '@/services/geocoder'
 import { RequestError, type GetJsonOptions } from '@/services/http'
-import { locateme, type DevicePosition, type LocateDeps } from '@/services/locate'
+import type { DevicePosition, LocateDeps } from '@/services/locate'
 import type { WizardPlace } from '@/services/prayerDownload'
+import { useLocateMe } from '@/screens/firstRun/useLocateMe'
 
 const HOST = 'geocoder.test:8443'
 const KEY = 'k3yK3yk3yK3yk3yK3yk3yK3yk3yK3yk3yK3yk3yK3yk3yK3y42'
@@ -107,6 +108,11 @@ function locating(place: WizardPlace, position: DevicePosition | { refused: unkn
     logError: (...parts) => void run.logs.push(parts.map(String).join(' ')),
   }
   return run
+}
+
+/** One change of the GPS toggle on a wizard's fields. */
+function locateme(place: WizardPlace, on: boolean, pleaseWait: string, deps: LocateDeps): Promise<void> {
+  return useLocateMe(place, () => pleaseWait, deps).locateme(on)
 }
 
 function wizard(overrides: Partial<WizardPlace> = {}): WizardPlace {
