@@ -1,17 +1,8 @@
 /**
  * Build-time settings. This is the only module that reads them; the production
- * build refuses to start without each of the required ones (see vite.config.ts).
+ * build refuses to start without each of the required ones, listed in vite.config.ts.
  */
 const env = import.meta.env
-
-export const REQUIRED_SETTINGS = [
-  'VITE_CONTENT_HOST',
-  'VITE_PRAYER_SERVER_PRIMARY',
-  'VITE_PRAYER_SERVER_FALLBACK',
-  'VITE_GEOCODER_HOST',
-  'VITE_GEOCODER_KEY',
-  'VITE_SITE_DOMAIN_CAPS',
-] as const
 
 export const config = {
   content_host: env.VITE_CONTENT_HOST ?? '',

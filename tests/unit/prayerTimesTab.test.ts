@@ -58,9 +58,11 @@ async function mountScreen() {
   await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).not.toMatch(/^\//))
 }
 
-async function enter() {
+/** Enters the screen and waits for what entering shows: the title, today and its dates. */
+async function enter(today = '7/3/2024') {
   for (const fn of hooks.enter) fn()
-  await vi.waitFor(() => expect(lines().filter((l) => l === 'Home page did enter').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(text('ion-title')).toBe('Prayer Times'))
+  await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe(today))
   await settle()
   await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).not.toMatch(/^\//))
 }
@@ -143,6 +145,24 @@ describe('PrayerTimesTab', () => {
     expect(text('[data-part="no-record"]')).toBe(appText('no_day_record', 'en'))
     expect(text('[data-part="place"]')).toBe('Austria, Vienna')
     expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
+  })
+
+  it('a midnight that passes while the record is read shows the new day with its own times', async () => {
+    vi.setSystemTime(new Date('2024-03-07T23:59:59.500+01:00'))
+    seed({ prayer_time_67: JSON.stringify(record(67)) })
+    const getItem = localStorage.getItem.bind(localStorage)
+    const read = vi.spyOn(localStorage, 'getItem').mockImplementation((key: string) => {
+      if (key === 'CapacitorStorage.prayer_time_66') vi.setSystemTime(new Date('2024-03-08T00:00:00.200+01:00'))
+      return getItem(key)
+    })
+    try {
+      await mountScreen()
+      await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('8/3/2024'))
+      expect(times()[1]).toBe('F67')
+      await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).toBe('27/8/1445'))
+    } finally {
+      read.mockRestore()
+    }
   })
 
   it('keeps one timer, set for the next minute boundary, only while it is the screen shown', async () => {

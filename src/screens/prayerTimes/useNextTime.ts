@@ -22,8 +22,8 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
     if (!shown) return
     afterPaint(() => {
       void readDay(addDays(shown.date, 1)).then((following) => {
-        // Only the read for the day now on screen counts; a day of the next year has no stored follower.
-        if (read !== followingRead || following.missing || following.otherYear !== shown.otherYear) return
+        // Only the read for the day now on screen counts; the stored days end with their year.
+        if (read !== followingRead || following.missing || following.date.year !== shown.date.year) return
         followingTimes.value = following.times
       })
     })
