@@ -7,6 +7,7 @@ import type { LoadedTable } from '@/translations/Translations'
 import { isCoordinate, shortestDecimal } from './coordinates'
 import { CLEARED_DAYS, deviceStore, writeYear, type TimetableStore } from '@/timetable/timetable'
 import { defaultPrayerServers, fetchYear, prayerTimesPath, yearOfDays, type DayList, type PrayerServers } from './prayerYear'
+import { readToday } from '@/clock/clock'
 
 export { CLEARED_DAYS, prayerTimesPath }
 
@@ -48,7 +49,7 @@ export const defaultDownloadDeps: Omit<DownloadDeps, 'replace'> = {
   showLoading,
   store: deviceStore,
   ...defaultPrayerServers,
-  now: () => new Date(),
+  now: () => readToday().moment,
   debug: (...parts) => console.debug(...parts),
 }
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
 import { text as appText } from '@/translations/texts'
+import { dayKeyIn } from './fakeTimetable'
 
 // The toolkit's components reduced to plain tags; entering is fired by the test itself.
 const hooks = vi.hoisted(() => ({
@@ -77,7 +78,7 @@ beforeEach(() => {
   hooks.leave = []
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   seed({ language: 'en', dark_mode: 'true', city_selected: 'Vienna', country_selected: 'Austria' })
-  for (const n of [0, 59, 60, 66]) seed({ ['prayer_time_' + n]: JSON.stringify(record(n)) })
+  for (const n of [0, 59, 60, 66]) seed({ [dayKeyIn('a', n)]: JSON.stringify(record(n)) })
 })
 
 afterEach(() => {
@@ -137,8 +138,8 @@ describe('PrayerTimesTab', () => {
     ['absent', undefined],
     ['not JSON', '{"imsakString":'],
   ])('a day whose record is %s shows empty times, the place, the dates and a notice', async (_, stored) => {
-    localStorage.removeItem('CapacitorStorage.prayer_time_66')
-    if (stored !== undefined) seed({ prayer_time_66: stored })
+    localStorage.removeItem('CapacitorStorage.' + dayKeyIn('a', 66))
+    if (stored !== undefined) seed({ [dayKeyIn('a', 66)]: stored })
     await mountScreen()
     await enter()
     expect(times()).toEqual(Array(9).fill(''))
@@ -149,10 +150,10 @@ describe('PrayerTimesTab', () => {
 
   it('a midnight that passes while the record is read shows the new day with its own times', async () => {
     vi.setSystemTime(new Date('2024-03-07T23:59:59.500+01:00'))
-    seed({ prayer_time_67: JSON.stringify(record(67)) })
+    seed({ [dayKeyIn('a', 67)]: JSON.stringify(record(67)) })
     const getItem = localStorage.getItem.bind(localStorage)
     const read = vi.spyOn(localStorage, 'getItem').mockImplementation((key: string) => {
-      if (key === 'CapacitorStorage.prayer_time_66') vi.setSystemTime(new Date('2024-03-08T00:00:00.200+01:00'))
+      if (key === 'CapacitorStorage.' + dayKeyIn('a', 66)) vi.setSystemTime(new Date('2024-03-08T00:00:00.200+01:00'))
       return getItem(key)
     })
     try {

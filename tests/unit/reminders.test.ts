@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DayTimes } from '@/domain/times'
 import { at, day, local } from './dayTexts'
+import { dayKeyIn } from './fakeTimetable'
 import {
   MAX_PENDING, REMINDER_TIMES, parseReminderLead, parseReminderTimes, planReminders, planWindow,
   reminderId, reminderMessage, serializeReminderTimes, type PlanDay,
@@ -181,7 +182,7 @@ describe('syncReminders', () => {
   const setUp = {
     FirstRun: 'false', city_selected: 'Vienna', country_selected: 'Austria', days_year: '2026',
     reminder_times: '["maghrib"]', reminder_lead: '10',
-    prayer_time_354: record, prayer_time_355: record, prayer_time_356: 'not json',
+    [dayKeyIn('a', 354)]: record, [dayKeyIn('a', 355)]: record, [dayKeyIn('a', 356)]: 'not json',
   }
 
   it('cancels, then schedules in the stored language with the place as shown', async () => {

@@ -28,8 +28,8 @@ describe('preference store', () => {
   })
 
   it('keeps values in localStorage under the CapacitorStorage. prefix', async () => {
-    await setValue(dayKey(7), '{"a":1}')
-    expect(localStorage.getItem('CapacitorStorage.prayer_time_7')).toBe('{"a":1}')
+    await setValue('city_selected', 'Zagreb')
+    expect(localStorage.getItem('CapacitorStorage.city_selected')).toBe('Zagreb')
     localStorage.setItem('CapacitorStorage.dark_mode', 'true')
     expect(await getValue('dark_mode')).toBe('true')
   })
