@@ -10,6 +10,7 @@ const hooks = vi.hoisted(() => ({
   enter: [] as (() => void)[],
   leave: [] as (() => void)[],
   datetimeAttrs: undefined as Record<string, unknown> | undefined,
+  accordionAttrs: undefined as Record<string, unknown> | undefined,
 }))
 
 vi.mock('@ionic/vue', () => {
@@ -18,6 +19,7 @@ vi.mock('@ionic/vue', () => {
       name,
       setup(_, { slots, attrs }) {
         if (name === 'ion-datetime') hooks.datetimeAttrs = attrs
+        if (name === 'ion-accordion-group') hooks.accordionAttrs = attrs
         return () => h(name, slots.default?.())
       },
     })
@@ -76,6 +78,8 @@ beforeEach(() => {
   document.body.className = 'untouched'
   hooks.enter = []
   hooks.leave = []
+  hooks.datetimeAttrs = undefined
+  hooks.accordionAttrs = undefined
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   seed({ language: 'en', dark_mode: 'true', city_selected: 'Vienna', country_selected: 'Austria' })
   for (const n of [0, 59, 60, 66]) seed({ [dayKeyIn('a', n)]: JSON.stringify(record(n)) })
@@ -116,7 +120,13 @@ describe('PrayerTimesTab', () => {
   it('a pick shows the picked day as written, and the next entering returns to today', async () => {
     await mountScreen()
     await enter()
-    // The picker is built just after the first entering has shown today.
+    // The picker is built only when the accordion is first opened, whatever its own changes.
+    await vi.waitFor(() => expect(hooks.accordionAttrs?.onIonChange).toBeTypeOf('function'))
+    const openAccordion = hooks.accordionAttrs?.onIonChange as (e: { detail: { value: unknown } }) => void
+    openAccordion({ detail: { value: '2024-03-01' } })
+    await settle()
+    expect(root.querySelector('ion-datetime')).toBeNull()
+    openAccordion({ detail: { value: 'dates' } })
     await vi.waitFor(() => expect(hooks.datetimeAttrs?.onIonChange).toBeTypeOf('function'))
     const onIonChange = hooks.datetimeAttrs?.onIonChange as (e: { detail: { value: string } }) => void
     onIonChange({ detail: { value: '2024-03-01T00:00:00' } })
