@@ -1,7 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router'
 import IntroPage from '@/screens/IntroPage.vue'
+import { KEY_FIRST_RUN } from '@/shell/keys'
+import { startRoute } from '@/shell/startDecision'
+import { getValue } from '@/shell/store'
 
 const PRAYER_TIMES = '/tabs/prayertimes'
+
+/** A link into the app before the setup has run leads to the setup, as the splash screen does. */
+async function setUpFirst(): Promise<true | '/firstrun'> {
+  return startRoute(await getValue(KEY_FIRST_RUN)) === '/firstrun' ? '/firstrun' : true
+}
 
 // Every screen is loaded on its first visit. The splash screen, which every start shows first,
 // comes with the first chunk: loading it apart would add a round trip before anything is drawn.
@@ -9,11 +17,14 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/intro' },
   { path: '/firstrun', name: 'firstrun', component: () => import('@/screens/FirstRunPage.vue') },
   { path: '/intro', name: 'intro', component: IntroPage },
-  { path: '/view/post/:id', name: 'showpost', component: () => import('@/screens/ShowPost.vue') },
+  { path: '/view/post/:id', name: 'showpost', component: () => import('@/screens/ShowPost.vue'), beforeEnter: setUpFirst },
+  { path: '/tabs', redirect: PRAYER_TIMES },
   {
     path: '/tabs/',
     component: () => import('@/shell/TabsPage.vue'),
+    beforeEnter: setUpFirst,
     children: [
+      { path: '', redirect: PRAYER_TIMES },
       { path: 'prayertimes', name: 'prayertimes', component: () => import('@/screens/PrayerTimesTab.vue') },
       // ":month" is "YYYY-MM" or "ramadan"; the timetable is stacked on the prayer-times tab.
       { path: 'prayertimes/month/:month', name: 'prayertimes-month', component: () => import('@/screens/MonthTimetable.vue') },

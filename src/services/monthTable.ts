@@ -1,3 +1,4 @@
+import { FIRST_YEAR, LAST_YEAR } from '@/shell/keys'
 import { hijriOfDate } from '@/domain/calendars'
 import type { DayTimes } from '@/domain/times'
 import { addDays, type CalendarDate } from '@/domain/calendarDate'
@@ -12,14 +13,14 @@ const RAMADAN_MONTH = 9
 
 const MONTH_PARAM = /^(\d{4})-(\d{2})$/
 
-/** The view a route parameter names, or null for anything else ("2024-13", "march"). */
+/** The view a route parameter names, or null for anything else ("2024-13", "march", "0000-01"). */
 export function parseTimetableParam(param: string): TimetableView | null {
   if (param === RAMADAN_PARAM) return { kind: 'ramadan' }
   const match = MONTH_PARAM.exec(param)
   if (!match) return null
   const year = Number(match[1])
   const month = Number(match[2])
-  return month >= 1 && month <= 12 ? { kind: 'month', year, month } : null
+  return month >= 1 && month <= 12 && year >= FIRST_YEAR && year <= LAST_YEAR ? { kind: 'month', year, month } : null
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

@@ -6,7 +6,7 @@ import { readDays } from '@/timetable/timetable'
 import { cancelAllReminders, notificationsAllowed, scheduleReminders, type LocalReminder } from '@/shell/notifications'
 import { getValue } from '@/shell/store'
 import { startRoute } from '@/shell/startDecision'
-import { minuteCount, text } from '@/translations/texts'
+import { effectiveLanguage, minuteCount, text } from '@/translations/texts'
 import { tableFor } from '@/translations/Translations'
 import { planReminders, planWindow, readReminderSettings, reminderMessage, type PlanDay } from './reminders'
 
@@ -49,7 +49,7 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
   const days: PlanDay[] = stored.map((day) => ({ date: day.date, index: day.index, times: day.missing ? null : day.times }))
   const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead })
 
-  const code = await deps.getValue(KEY_LANGUAGE)
+  const code = effectiveLanguage(await deps.getValue(KEY_LANGUAGE))
   const table = tableFor(code) ?? {}
   const english = tableFor('en') ?? {}
   const place = {

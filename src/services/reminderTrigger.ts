@@ -31,6 +31,9 @@ export interface SyncRequest {
 
 const CATCH_UP_GAP_MS = 60000
 
+// Elapsed time, not the wall clock: a clock set back must not make the last run look recent.
+const elapsed = (): number => performance.now()
+
 let last: Promise<SyncOutcome> = Promise.resolve('ok')
 let running = false
 let lastEnded = -Infinity
@@ -42,7 +45,7 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
     queued.whenUnused ||= whenUnused
     return queued.promise
   }
-  if (request.catchUp && (running || Date.now() - lastEnded < CATCH_UP_GAP_MS)) return last
+  if (request.catchUp && (running || elapsed() - lastEnded < CATCH_UP_GAP_MS)) return last
   const entry = { whenUnused, promise: Promise.resolve<SyncOutcome>('ok') }
   entry.promise = last.then(async () => {
     queued = null
@@ -59,7 +62,7 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
       return 'failed'
     } finally {
       running = false
-      lastEnded = Date.now()
+      lastEnded = elapsed()
     }
   })
   queued = entry

@@ -56,9 +56,15 @@ export function daysSlot(text: string | null): DaysSlot {
   return text === 'b' ? 'b' : 'a'
 }
 
-/** The text stored under KEY_DAYS_YEAR as a year, or undefined when absent or not a year. */
+/** The years a timetable can be for. */
+export const FIRST_YEAR = 1900
+export const LAST_YEAR = 2200
+
+/** The text stored under KEY_DAYS_YEAR as a year, or undefined when absent or not a year ("0000", "2026 "). */
 export function storedYear(text: string | null): number | undefined {
-  return text !== null && /^\d{4}$/.test(text) ? Number(text) : undefined
+  if (text === null || !/^\d{4}$/.test(text)) return undefined
+  const year = Number(text)
+  return year >= FIRST_YEAR && year <= LAST_YEAR ? year : undefined
 }
 
 /** The times chosen for a reminder: a JSON list of their text keys, e.g. ["fajr","maghrib"]. */

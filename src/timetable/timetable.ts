@@ -26,6 +26,8 @@ export const deviceStore: TimetableStore = { getValue, setValue, removeValue }
 
 /** Every write of a year clears or overwrites this many day keys, whatever the length of the new list. */
 export const CLEARED_DAYS = 367
+/** The days of the longest year. */
+const MAX_DAYS = 366
 
 export interface StoredPlace {
   city: string
@@ -139,7 +141,10 @@ export async function writeYear(year: YearToStore, options: WriteOptions = {}, s
   // Its year goes first, so a half-written slot never names one.
   if (target !== info.slot) await store.removeValue(keys.year)
   for (let n = 0; n < CLEARED_DAYS; n++) await store.removeValue(keys.day(n))
-  for (const [n, day] of year.days.entries()) {
+  // A list longer than any year (a server's fault) stores no more than a year's days, all of
+  // them inside the range every write clears.
+  const days = year.days.slice(0, MAX_DAYS)
+  for (const [n, day] of days.entries()) {
     if (n % 32 === 0 && !(await wanted())) return 'abandoned'
     await store.setValue(keys.day(n), JSON.stringify(day))
   }
@@ -151,6 +156,6 @@ export async function writeYear(year: YearToStore, options: WriteOptions = {}, s
   await store.setValue(keys.year, String(year.year))
   if (target !== info.slot) await store.setValue(KEY_DAYS_SLOT, target)
   if (options.finishSetup) await store.setValue(KEY_FIRST_RUN, 'false')
-  announceYearStored({ year: year.year, days: year.days.length })
+  announceYearStored({ year: year.year, days: days.length })
   return 'stored'
 }

@@ -2,12 +2,13 @@ import { ref, type Ref } from 'vue'
 import { getValue } from '@/shell/store'
 import { KEY_LANGUAGE } from '@/shell/keys'
 import { isRtlCode, tableFor, type LoadedTable } from './Translations'
+import { effectiveLanguage } from './texts'
 
 export interface ScreenLanguage {
   activeLang: Ref<string | null>
   translate: Ref<LoadedTable>
   isRTL: Ref<boolean>
-  /** Reads `language` from the store and fills the three fields from it; resolves to the code read. */
+  /** Reads `language` from the store and fills the three fields from it; resolves to the language it stands for. */
   updateTranslate(): Promise<string | null>
 }
 
@@ -18,7 +19,7 @@ export function useScreenLanguage(): ScreenLanguage {
   const isRTL = ref(false)
 
   async function updateTranslate(): Promise<string | null> {
-    const code = await getValue(KEY_LANGUAGE)
+    const code = effectiveLanguage(await getValue(KEY_LANGUAGE))
     activeLang.value = code
     translate.value = tableFor(code) ?? {}
     isRTL.value = isRtlCode(code)

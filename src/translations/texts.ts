@@ -9,6 +9,15 @@ export function isLanguageCode(code: string | null | undefined): code is Languag
 }
 
 /**
+ * The language a stored code stands for: one of the app's languages, else English. A damaged
+ * or unknown value ("xx", "", "EN", "de-AT") is read so everywhere, and left in the store until
+ * the user picks a language.
+ */
+export function effectiveLanguage(code: string | null | undefined): LanguageCode {
+  return isLanguageCode(code) ? code : 'en'
+}
+
+/**
  * Every text the organisation's tables have no words for, kept apart from them so
  * those stay exactly its 37 texts. "{name}" marks a value the caller fills in.
  */

@@ -29,6 +29,12 @@ describe('route parameter', () => {
     ['2024-3', null],
     ['Ramadan', null],
     ['', null],
+    // No timetable is for a year outside 1900–2200: such an address shows today's month.
+    ['0000-01', null],
+    ['1899-12', null],
+    ['1900-01', { kind: 'month', year: 1900, month: 1 }],
+    ['2200-12', { kind: 'month', year: 2200, month: 12 }],
+    ['2201-01', null],
   ])('%j → %j', (param, view) => {
     expect(parseTimetableParam(param)).toEqual(view)
   })

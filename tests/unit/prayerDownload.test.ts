@@ -143,7 +143,8 @@ describe('timetable download', () => {
     }
   })
 
-  it.each([366, 365, 400])('a list of %i days replaces the stored ones and leaves keys above 366 of its slot alone', async (length) => {
+  it.each([366, 365, 400])('a list of %i days replaces the stored ones, at most a year of them, and leaves keys above 366 of its slot alone', async (length) => {
+    const kept = Math.min(length, 366)
     // The earlier days stay in use until the switch; the slot beside them still holds 400 days of a year before.
     const h = harness({ primary: year(length), seed: { ...EARLIER, ...slotDays('b', year(400, 'old')) } })
     await get_prayer_times(catalogue(), german, h.deps)
@@ -151,9 +152,9 @@ describe('timetable download', () => {
     expect(removed).toEqual([`remove ${keyIn('b', 'days_year')}`, ...range(0, CLEARED_DAYS).map((n) => `remove ${dayKeyIn('b', n)}`)])
     const dayWrites = new Set(range(0, 420).flatMap((n) => [`set ${dayKeyIn('a', n)}`, `set ${dayKeyIn('b', n)}`]))
     const written = h.timeline.filter((op) => dayWrites.has(op))
-    expect(written).toEqual(range(0, length).map((n) => `set ${dayKeyIn('b', n)}`))
+    expect(written).toEqual(range(0, kept).map((n) => `set ${dayKeyIn('b', n)}`))
     for (const n of range(0, 420)) {
-      const expected = n < length ? day(n, 'new') : n < CLEARED_DAYS || n >= 400 ? undefined : day(n, 'old')
+      const expected = n < kept ? day(n, 'new') : n < CLEARED_DAYS || n >= 400 ? undefined : day(n, 'old')
       expect(storedDay(h.data, n), `day ${n}`).toEqual(expected)
     }
     expect(h.data.get('FirstRun')).toBe('false')

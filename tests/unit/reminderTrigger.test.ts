@@ -82,6 +82,26 @@ describe('requestReminderSync', () => {
     expect(runs).toHaveLength(2)
   })
 
+  it('a clock set back a day does not keep catch-ups away: a minute of elapsed time still lets one run', async () => {
+    store.set('reminder_times', '["fajr"]')
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000_000)
+    try {
+      const { requestReminderSync } = await trigger()
+      const first = requestReminderSync({ catchUp: true })
+      await settle()
+      runs[0]!.finish(1)
+      await first
+      vi.setSystemTime(Date.now() - 86_400_000)
+      now.mockReturnValue(1_000_000 + 61_000)
+      void requestReminderSync({ catchUp: true })
+      await settle()
+      expect(runs).toHaveLength(2)
+    } finally {
+      now.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('with no reminder ever chosen, a catch-up loads nothing; a reset still cancels', async () => {
     const { requestReminderSync } = await trigger()
     expect(await requestReminderSync({ catchUp: true })).toBe('ok')

@@ -77,6 +77,8 @@ describe('days stored by earlier versions', () => {
     ['a days_slot naming the original slot', { days_year: '2025', days_slot: 'a' }, { year: 2025 }],
     ['a days_slot that names no slot', { days_year: '2025', days_slot: 'B' }, { year: 2025 }],
     ['a year that is not a year', { days_year: '25' }, { year: undefined }],
+    ['a year no timetable is for', { days_year: '0000' }, { year: undefined }],
+    ['a year with a space', { days_year: '2026 ' }, { year: undefined }],
     ['a place that is not JSON', { days_place: '{city' }, { place: null }],
     ['a place without a country', { days_place: '{"city":"Zagreb"}' }, { place: null }],
   ])('%s: read from the original keys', async (_, extra, info) => {
