@@ -95,3 +95,44 @@ export function minutesUntil(at: Date, now: Date): number {
 }
 
 
+
+/** How long a time that has come is still named as the present one ("Maghrib now"). */
+export const NOW_MINUTES = 10
+
+export interface ShownTime extends NextTime {
+  /** True while the time came less than NOW_MINUTES ago; false for one still ahead. */
+  current: boolean
+}
+
+/**
+ * The time the prayer-times screen names for `date`'s day at `now`: one that came less than
+ * NOW_MINUTES ago, else the first still ahead. The previous day's times that fall after this
+ * day's midnight (Midnight at 00:28 in summer, far north a Maghrib at 00:23) are that day's
+ * until they have passed, as the reminders count them; they are never this day's own.
+ */
+export function shownTime(
+  previous: DayTimes | null,
+  day: DayTimes | null,
+  nextDay: DayTimes | null,
+  date: CalendarDate,
+  now: Date,
+): ShownTime | null {
+  if (!day) return null
+  const t = now.getTime()
+  const earlier = previous ? dayTimeline(previous, addDays(date, -1)) : []
+  const entries: NextTime[] = [
+    ...earlier.flatMap((entry) => (entry ? [{ ...entry, ofThisDay: false }] : [])),
+    ...dayTimeline(day, date).flatMap((entry) => (entry ? [{ ...entry, ofThisDay: true }] : [])),
+  ]
+  let current: NextTime | null = null
+  for (const entry of entries) {
+    const at = entry.at.getTime()
+    if (at <= t && at > t - NOW_MINUTES * 60000 && (!current || at >= current.at.getTime())) current = entry
+  }
+  if (current) return { ...current, current: true }
+  let coming = nextTime(day, nextDay, date, now)
+  for (const entry of entries) {
+    if (!entry.ofThisDay && entry.at.getTime() > t && (!coming || entry.at.getTime() < coming.at.getTime())) coming = entry
+  }
+  return coming && { ...coming, current: false }
+}

@@ -140,6 +140,14 @@ const TEXTS = {
     ar: '{label} بعد {m} د',
     tr: '{label} vaktine {m} dk kaldı',
   },
+  // For a few minutes after a time has come.
+  countdown_now: {
+    en: '{label} now',
+    de: 'Jetzt: {label}',
+    fa: 'اکنون وقت {label} است',
+    ar: 'حان الآن وقت {label}',
+    tr: '{label} vakti girdi',
+  },
   // The reminders: the settings section, its messages and the notifications. {minutes} is
   // Arabic's word for minutes, which follows the count.
   section: {
@@ -248,16 +256,17 @@ export interface CountdownPart {
 
 /**
  * The countdown line in pieces, e.g. "Maghrib in 1 h 05 min" or "Maghrib in 45 min" for a
- * wait of `minutes` whole minutes. English for any other code.
+ * wait of `minutes` whole minutes, or "Maghrib now" (`now`) just after it has come. English for
+ * any other code.
  */
-export function countdownParts(label: string, minutes: number, code: string | null | undefined): CountdownPart[] {
+export function countdownParts(label: string, minutes: number, code: string | null | undefined, now = false): CountdownPart[] {
   const whole = Math.max(0, Math.floor(minutes))
   const values: Record<string, string> = {
     h: String(Math.floor(whole / 60)),
     mm: String(whole % 60).padStart(2, '0'),
     m: String(whole),
   }
-  const template = text(whole >= 60 ? 'countdown_long' : 'countdown_short', code)
+  const template = text(now ? 'countdown_now' : whole >= 60 ? 'countdown_long' : 'countdown_short', code)
   const parts: CountdownPart[] = []
   for (const piece of template.split(/(\{\w+\})/)) {
     if (piece === '') continue
@@ -270,6 +279,6 @@ export function countdownParts(label: string, minutes: number, code: string | nu
 }
 
 /** The countdown line as one text. */
-export function countdownText(label: string, minutes: number, code: string | null | undefined): string {
-  return countdownParts(label, minutes, code).map((p) => p.text).join('')
+export function countdownText(label: string, minutes: number, code: string | null | undefined, now = false): string {
+  return countdownParts(label, minutes, code, now).map((p) => p.text).join('')
 }

@@ -31,6 +31,14 @@ describe('countdown line', () => {
     }
   })
 
+  it.each([
+    ['en', 'Maghrib now'],
+    ['de', 'Jetzt: Maghrib'],
+    ['tr', 'Akşam vakti girdi'],
+  ] as const)('just after a time has come, in %s: %s', (code, expected) => {
+    expect(countdownText(Translations[code].maghrib, 3, code, true)).toBe(expected)
+  })
+
   it('falls back to English for another code, and takes the label as it is', () => {
     expect(countdownText('Maghrib', 65, 'ru')).toBe('Maghrib in 1 h 05 min')
     expect(countdownText('', 5, null)).toBe(' in 5 min')

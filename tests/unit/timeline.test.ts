@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { at, day, local } from './dayTexts'
-import { dayTimeline, minutesUntil, nextTime, parseClock } from '@/domain/timeline'
+import { NOW_MINUTES, dayTimeline, minutesUntil, nextTime, parseClock, shownTime } from '@/domain/timeline'
 import { addDays, type CalendarDate } from '@/domain/calendarDate'
 import { msToNextMinute } from '@/clock/clock'
 
@@ -107,6 +107,35 @@ describe('nextTime', () => {
     const next = nextTime(autumn, null, { year: 2024, month: 10, day: 27 }, now)
     expect(next?.field).toBe('imsak_time')
     expect(minutesUntil(next!.at, now)).toBe(200) // 03:20 of real time, the repeated hour included
+  })
+})
+
+describe('shownTime', () => {
+  // Vienna in summer: Midnight (the end of Isha's time) falls after 00:00.
+  const june2 = day('3:03 3:13 4:59 13:04 17:17 21:07 21:24 22:57 0:28')
+  // Tromsø in late summer: Sunset, Maghrib and Isha fall after 00:00 too.
+  const far = day('1:40 1:50 2:40 12:50 17:30 0:05 0:23 0:40 1:00')
+
+  it.each([
+    ['a time that came 4 minutes ago is still the present one', null, ordinary, '2024-06-03 21:12', 'sunset_time', '2024-06-03 21:08', true, true],
+    ['after ten minutes the next one is named', null, ordinary, '2024-06-03 21:18', 'maghrib_time', '2024-06-03 21:25', true, false],
+    ['a later time that has come takes over', null, ordinary, '2024-06-03 21:26', 'maghrib_time', '2024-06-03 21:25', true, true],
+    ['yesterday’s Midnight past 00:00 comes before today’s Imsak', june2, ordinary, '2024-06-03 00:10', 'midnight_time', '2024-06-03 00:28', false, false],
+    ['and is the present one just after it has come', june2, ordinary, '2024-06-03 00:30', 'midnight_time', '2024-06-03 00:28', false, true],
+    ['once it has passed, today’s own times follow', june2, ordinary, '2024-06-03 00:40', 'imsak_time', '2024-06-03 03:02', true, false],
+    ['far north, last night’s Sunset at 00:05 has just come', far, far, '2024-06-03 00:05', 'sunset_time', '2024-06-03 00:05', false, true],
+    ['and its Maghrib at 00:23 is still to come', far, far, '2024-06-03 00:16', 'maghrib_time', '2024-06-03 00:23', false, false],
+  ] as const)('%s', (_name, previous, today, now, field, moment, ofThisDay, current) => {
+    process.env.TZ = 'Europe/Vienna'
+    const shown = shownTime(previous, today, ordinaryNext, JUNE_3, at(now))
+    expect(shown && [shown.field, local(shown.at), shown.ofThisDay, shown.current]).toEqual([field, moment, ofThisDay, current])
+  })
+
+  it('names nothing without a record of the day, and keeps the present time exactly NOW_MINUTES', () => {
+    process.env.TZ = 'Europe/Vienna'
+    expect(shownTime(june2, null, ordinaryNext, JUNE_3, at('2024-06-03 00:10'))).toBeNull()
+    const edge = new Date(at('2024-06-03 21:08').getTime() + NOW_MINUTES * 60000)
+    expect(shownTime(null, ordinary, ordinaryNext, JUNE_3, edge)?.field).toBe('maghrib_time')
   })
 })
 
