@@ -137,6 +137,43 @@ describe('faults on the connection', () => {
   })
 })
 
+describe('held answers', () => {
+  it.each([
+    ['switched off', (host: string) => control.clearFault(host)],
+    ['replaced by another fault', (host: string) => control.setFault(host, 'slow', 1)],
+    ['cleared with all faults', () => control.clearFaults()],
+  ])('hold: the request waits, and gets its normal answer once the fault is %s', async (_, release) => {
+    await control.clearRequests()
+    await control.setFault(EN_CONTENT, 'hold')
+    let answered = false
+    const pending = ask('latest news').then((reply) => {
+      answered = true
+      return reply
+    })
+    await untilReceived(EN_CONTENT)
+    // A request to another host passes meanwhile, so the wait is this host's own.
+    expect((await call(services.port, services.certPem, HOSTNAMES.content, '/api/latestnews/30/')).status).toBe(200)
+    expect(answered).toBe(false)
+    await release(EN_CONTENT)
+    const reply = await pending
+    expect(reply.status).toBe(200)
+    expect(firstOfData(body(reply))).toHaveLength(12)
+  })
+
+  it('hold stays on for later requests until switched off', async () => {
+    await control.clearRequests()
+    await control.setFault(EN_CONTENT, 'hold')
+    const first = ask('one post')
+    const second = ask('more information')
+    for (;;) {
+      if ((await control.requests()).filter((r) => r.host === EN_CONTENT).length === 2) break
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    await control.clearFault(EN_CONTENT)
+    expect((await Promise.all([first, second])).map((r) => r.status)).toEqual([200, 200])
+  })
+})
+
 describe('fault switching', () => {
   it('a fault touches only its own host name', async () => {
     await control.setFault(HOSTNAMES.primary, '500')

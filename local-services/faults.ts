@@ -3,6 +3,7 @@ import { allHostnames, HOSTNAMES } from './hosts'
 export const FAULTS = [
   '500',
   'hang',
+  'hold',
   'slow',
   'non-json',
   'not-list',

@@ -196,6 +196,8 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
   const recorded: RecordedRequest[] = []
   const sockets = new Set<Socket>()
   const timers = new Set<NodeJS.Timeout>()
+  /** Requests of a "hold" fault, by host name: each sends its normal answer when called. */
+  const held = new Map<string, Set<() => void>>()
   const prayerCache = new Map<string, string>()
   let port = opts.port ?? DEFAULT_PORT
 
@@ -261,7 +263,7 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
   }
 
   /** Answers of the faults that replace the body with a wrong or odd one. */
-  function shapedFaultAnswer(fault: Exclude<Fault, '500' | 'hang' | 'slow' | 'drop'>, ctx: RequestContext): Answer {
+  function shapedFaultAnswer(fault: Exclude<Fault, '500' | 'hang' | 'hold' | 'slow' | 'drop'>, ctx: RequestContext): Answer {
     if (fault === 'non-json') {
       return {
         status: 200,
@@ -313,6 +315,14 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       case 'hang':
         // Never answered; close() or the client ends it.
         return
+      case 'hold': {
+        // Answered normally once the fault is switched off or replaced, so a test decides when.
+        const release = () => send(res, safely(() => normalAnswer(ctx)))
+        const waiting = held.get(ctx.hostname) ?? new Set()
+        held.set(ctx.hostname, waiting.add(release))
+        res.on('close', () => waiting.delete(release))
+        return
+      }
       case 'drop':
         ctx.req.socket.destroy()
         return
@@ -330,6 +340,15 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       }
       default:
         return send(res, safely(() => shapedFaultAnswer(setting.fault as Parameters<typeof shapedFaultAnswer>[0], ctx)))
+    }
+  }
+
+  /** Sends the held requests of one host (or of all) their normal answers. */
+  function releaseHeld(host?: string): void {
+    for (const name of host === undefined ? [...held.keys()] : [host]) {
+      const waiting = held.get(name)
+      held.delete(name)
+      for (const release of waiting ?? []) release()
     }
   }
 
@@ -367,6 +386,7 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       if (method === 'GET') return json(200, Object.fromEntries(faults))
       if (method === 'DELETE') {
         faults.clear()
+        releaseHeld()
         return { status: 204, contentType: 'text/plain', body: '' }
       }
     }
@@ -391,6 +411,7 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       if (!host) return json(404, { error: `unknown host; one of ${faultableHostnames().join(', ')}` })
       if (method === 'DELETE') {
         faults.delete(host)
+        releaseHeld(host)
         return { status: 204, contentType: 'text/plain', body: '' }
       }
       if (method === 'PUT') {
@@ -399,6 +420,7 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
         const setting = parseFaultSetting(body.value)
         if (typeof setting === 'string') return json(400, { error: setting })
         faults.set(host, setting)
+        if (setting.fault !== 'hold') releaseHeld(host)
         return json(200, { host, ...setting })
       }
       if (method === 'GET') return json(200, faults.get(host) ?? null)
