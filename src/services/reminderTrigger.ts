@@ -1,6 +1,7 @@
 import { KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES } from '@/shell/keys'
 import { getValue, onStoreChange } from '@/shell/store'
 import { afterPaint } from '@/shell/afterPaint'
+import { isLeader, whenLeader } from '@/shell/tabLeader'
 import { onClock } from '@/clock/clock'
 import { onYearStored } from '@/timetable/yearStored'
 
@@ -51,6 +52,8 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
     queued = null
     running = true
     try {
+      // Another open tab of the web build delivers them; this one schedules none.
+      if (!isLeader()) return 'ok'
       // A user who never chose a reminder has none pending: nothing more to load or do.
       if (!entry.whenUnused && (await getValue(KEY_REMINDER_TIMES)) === null) return 'ok'
       const { syncReminders } = await import('./reminderSync')
@@ -86,7 +89,8 @@ let following = false
 export function followReminderChanges(): void {
   if (following) return
   following = true
-  afterPaint(() => void requestReminderSync({ catchUp: true }))
+  // Taking over from a closed tab counts as a start too.
+  whenLeader(() => afterPaint(() => void requestReminderSync({ catchUp: true })))
   onYearStored(() => void requestReminderSync())
   onStoreChange((key, value) => {
     if (key === KEY_REMINDER_TIMES || key === KEY_REMINDER_LEAD) void requestReminderSync({ whenUnused: true })

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const store = new Map<string, string>()
 vi.mock('@/shell/store', () => ({ getValue: async (key: string) => store.get(key) ?? null }))
+// The one tab of these tests leads; which tab leads is tested in the browser.
+vi.mock('@/shell/tabLeader', () => ({ isLeader: () => true, whenLeader: (fn: () => void) => fn() }))
 
 /** Each run waits for the test to let it finish, so overlaps would show. */
 const runs: { whenUnused: boolean; finish: (count: number) => void }[] = []
