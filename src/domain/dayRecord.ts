@@ -33,3 +33,12 @@ export function readDayRecord(stored: string | null): ReadDay {
   for (const { field, member } of NINE_TIMES) times[field] = timeText(record[member])
   return { record, times, missing: false }
 }
+
+const RECORD_DATE = /^(\d{4})-\d{2}-\d{2}/
+
+/** The year of a record's own date ("2026-01-01…"), when it carries one. */
+export function recordYear(record: unknown): number | undefined {
+  const date = record !== null && typeof record === 'object' ? (record as DayRecord).date : undefined
+  const match = typeof date === 'string' ? RECORD_DATE.exec(date) : null
+  return match ? Number(match[1]) : undefined
+}

@@ -24,3 +24,9 @@ export function shortestDecimal(value: number): string {
 export function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value)
 }
+
+/** Whether a stored text is a latitude (limit 90) or longitude (limit 180) the servers can be asked for. */
+export function isCoordinateText(text: string | null, limit: 90 | 180): text is string {
+  if (text === null || !/^-?\d{1,3}(\.\d+)?$/.test(text)) return false
+  return Math.abs(Number(text)) <= limit
+}

@@ -1,3 +1,4 @@
+import { recordYear } from '@/domain/dayRecord'
 import { config } from '@/app/config'
 import type { HttpGet } from './geocoder'
 import { getJson, RequestError } from './http'
@@ -62,11 +63,7 @@ export async function fetchYear(path: string, servers: PrayerServers, accept?: (
   }
 }
 
-const RECORD_DATE = /^(\d{4})-\d{2}-\d{2}/
-
 /** The year a list of days is for: its 1 January's own date when the records carry one, else `deviceYear`. */
 export function yearOfDays(days: DayList, deviceYear: number): number {
-  const date = days[0]?.date
-  const match = typeof date === 'string' ? RECORD_DATE.exec(date) : null
-  return match ? Number(match[1]) : deviceYear
+  return recordYear(days[0]) ?? deviceYear
 }

@@ -1,4 +1,6 @@
-import { KEY_FIRST_RUN } from '@/shell/keys'
+import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_FIRST_RUN } from '@/shell/keys'
+import { startRoute } from '@/shell/startDecision'
+import { isCoordinateText } from './coordinates'
 import { isConnected } from '@/shell/network'
 // The plugin's browser implementation travels with this module: the check must also work
 // when the device is offline and could not fetch it on first use.
@@ -66,6 +68,20 @@ export function refreshYear(shownYear: number, deps: RefreshDeps = defaultRefres
   return job.outcome
 }
 
+/**
+ * The coordinates to ask for: those the stored days were asked for, or where those are damaged,
+ * the catalogue city's the setup chose (its code loads only then). None when neither is known.
+ */
+async function refreshPlace(latitude: string | null, longitude: string | null, store: TimetableStore): Promise<{ latitude: string; longitude: string } | null> {
+  if (isCoordinateText(latitude, 90) && isCoordinateText(longitude, 180)) return { latitude, longitude }
+  const city = await store.getValue(KEY_CITY_SELECTED)
+  const country = await store.getValue(KEY_COUNTRY_SELECTED)
+  if (latitude === null && longitude === null) return null
+  const { CityCounty } = await import('@/storage/CityCounty')
+  const row = CityCounty.find((r) => r.city_name === city && r.country_name === country)
+  return row ? { latitude: row.lat, longitude: row.lng } : null
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
@@ -76,10 +92,13 @@ async function runRefresh(shownYear: number, deps: RefreshDeps, setFetching: (fe
   const year = info.year
   if (year === undefined) return { state: 'unknown' }
   if (year === shownYear) return { state: 'current', year }
-  // Only a finished setup is refreshed: after a reset the wizard's download replaces the days.
-  if ((await store.getValue(KEY_FIRST_RUN)) !== 'false') return { state: 'abandoned' }
-  const { latitude, longitude } = info
-  if (!latitude || !longitude) return { state: 'unknown' }
+  // Only a finished setup is refreshed, counted as the splash screen counts it: after a reset the
+  // wizard's download replaces the days.
+  const setUp = async () => startRoute(await store.getValue(KEY_FIRST_RUN)) !== '/firstrun'
+  if (!(await setUp())) return { state: 'abandoned' }
+  const target = await refreshPlace(info.latitude, info.longitude, store)
+  if (!target) return { state: 'unknown' }
+  const { latitude, longitude } = target
 
   // A status that cannot be read counts as offline.
   if (!(await deps.isConnected().catch(() => false))) return { state: 'offline', storedYear: year }
@@ -98,9 +117,9 @@ async function runRefresh(shownYear: number, deps: RefreshDeps, setFetching: (fe
 
   // A reset or another place's download since the start would be overwritten by these days.
   const stillOurs = async () => {
-    if ((await store.getValue(KEY_FIRST_RUN)) !== 'false') return false
+    if (!(await setUp())) return false
     const now = await readInfo(store)
-    return now.latitude === latitude && now.longitude === longitude
+    return now.latitude === info.latitude && now.longitude === info.longitude
   }
   if (!(await stillOurs())) return { state: 'abandoned' }
 

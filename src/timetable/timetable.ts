@@ -1,10 +1,10 @@
 import {
-  KEY_DAYS_SLOT, KEY_FIRST_RUN, daysSlot, slotKeys, storedYear, type DaysSlot,
+  FIRST_YEAR, KEY_DAYS_SLOT, KEY_FIRST_RUN, LAST_YEAR, daysSlot, slotKeys, storedYear, type DaysSlot, type SlotKeys,
 } from '@/shell/keys'
 import { getValue, removeValue, setValue } from '@/shell/store'
 import type { CalendarDate } from '@/domain/calendarDate'
 import { dayIndexOf } from '@/domain/dayIndex'
-import { readDayRecord, type DayRecord } from '@/domain/dayRecord'
+import { readDayRecord, recordYear, type DayRecord } from '@/domain/dayRecord'
 import type { DayTimes } from '@/domain/times'
 import { announceYearStored } from './yearStored'
 
@@ -56,12 +56,22 @@ function readPlace(text: string | null): StoredPlace | null {
   }
 }
 
+/**
+ * The year the days are for: the first day's own date where the records carry one, which a
+ * damaged `days_year` cannot hide; the noted year confirms it for records without dates.
+ */
+async function yearOfSlot(keys: SlotKeys, store: TimetableReader): Promise<number | undefined> {
+  const first = readDayRecord(await store.getValue(keys.day(0))).record
+  const own = recordYear(first)
+  return own !== undefined && own >= FIRST_YEAR && own <= LAST_YEAR ? own : storedYear(await store.getValue(keys.year))
+}
+
 export async function readInfo(store: TimetableReader = deviceStore): Promise<TimetableInfo> {
   const slot = daysSlot(await store.getValue(KEY_DAYS_SLOT))
   const keys = slotKeys(slot)
   return {
     slot,
-    year: storedYear(await store.getValue(keys.year)),
+    year: await yearOfSlot(keys, store),
     latitude: await store.getValue(keys.latitude),
     longitude: await store.getValue(keys.longitude),
     place: readPlace(await store.getValue(keys.place)),

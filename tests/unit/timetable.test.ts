@@ -21,6 +21,15 @@ function daysOf(y: number, length = isLeap(y) ? 366 : 365) {
   })
 }
 
+/** The same records without their dates, as a list that carries none. */
+function undatedDaysOf(y: number) {
+  return daysOf(y).map((day) => {
+    const rest: Partial<typeof day> = { ...day }
+    delete rest.date
+    return rest
+  })
+}
+
 const ZAGREB = { latitude: '45.8', longitude: '16', place: { city: 'Zagreb', country: 'Croatia' } }
 const yearOf = (y: number, length?: number) => ({ days: daysOf(y, length), year: y, ...ZAGREB })
 
@@ -82,11 +91,11 @@ describe('days stored by earlier versions', () => {
     ['a place that is not JSON', { days_place: '{city' }, { place: null }],
     ['a place without a country', { days_place: '{"city":"Zagreb"}' }, { place: null }],
   ])('%s: read from the original keys', async (_, extra, info) => {
-    const { store } = fakeStore({ seed: { ...legacyDays(daysOf(2025)), ...extra } })
+    const { store } = fakeStore({ seed: { ...legacyDays(undatedDaysOf(2025)), ...extra } })
     expect(await readInfo(store)).toMatchObject({ slot: 'a', ...info })
     for (const n of [0, 184, 364]) {
       const day = await readDay(dateOf(2025, n), store)
-      expect(day, `day ${n}`).toMatchObject({ index: n, record: daysOf(2025)[n], missing: false, otherYear: false, daysYear: 2025 })
+      expect(day, `day ${n}`).toMatchObject({ index: n, record: undatedDaysOf(2025)[n], missing: false, otherYear: false, daysYear: 2025 })
       expect(day.times.imsak_time).toBe(`2025/${n}`)
     }
   })
@@ -96,10 +105,16 @@ describe('days stored by earlier versions', () => {
     ['a leap year date after February', date(2024, 3, 1), 60],
     ['a date far ahead', date(2031, 12, 31), 364],
   ])('days without a year count as the year of %s', async (_, day, index) => {
-    const { store } = fakeStore({ seed: legacyDays(daysOf(2025)) })
-    expect(await readDay(day, store)).toMatchObject({ index, record: daysOf(2025)[index], daysYear: day.year, otherYear: false })
+    const { store } = fakeStore({ seed: legacyDays(undatedDaysOf(2025)) })
+    expect(await readDay(day, store)).toMatchObject({ index, record: undatedDaysOf(2025)[index], daysYear: day.year, otherYear: false })
     const { days } = await readDays([day], store)
     expect(days[0]).toMatchObject({ daysYear: day.year, otherYear: false })
+  })
+
+  it.each(['99999', '', '-2026', '2026 ', '2024', undefined])('records that carry their dates tell their year, whatever days_year says (%j)', async (noted) => {
+    const { store } = fakeStore({ seed: { ...legacyDays(daysOf(2025)), ...(noted === undefined ? {} : { days_year: noted }) } })
+    expect((await readInfo(store)).year).toBe(2025)
+    expect(await readDay(date(2026, 1, 5), store)).toMatchObject({ index: 4, record: daysOf(2025)[4], daysYear: 2025, otherYear: true })
   })
 })
 
@@ -270,11 +285,11 @@ describe('where a year is written', () => {
   })
 
   it('days of an earlier version without a year are kept in use until the new year is switched to', async () => {
-    const fake = fakeStore({ seed: legacyDays(daysOf(2019)) })
+    const fake = fakeStore({ seed: legacyDays(undatedDaysOf(2019)) })
     fake.failAt('set days_slot')
     await expect(writeYear(yearOf(2027), {}, fake.store)).rejects.toThrow('disk full')
-    expect(storedDay(fake.data, 10)).toEqual(daysOf(2019)[10])
-    expect(await readDay(date(2027, 1, 11), fake.store)).toMatchObject({ record: daysOf(2019)[10], daysYear: 2027, otherYear: false })
+    expect(storedDay(fake.data, 10)).toEqual(undatedDaysOf(2019)[10])
+    expect(await readDay(date(2027, 1, 11), fake.store)).toMatchObject({ record: undatedDaysOf(2019)[10], daysYear: 2027, otherYear: false })
     expect(await writeYear(yearOf(2027), {}, fake.store)).toBe('stored')
     expect(await shown(fake.store, 2027)).toEqual(whole('b', 2027))
   })

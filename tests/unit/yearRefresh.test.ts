@@ -65,13 +65,36 @@ describe('yearly refresh of the stored days', () => {
 
   it.each<[string, Record<string, string>]>([
     ['days of an earlier version, without a year', without(SET_UP_2026, 'days_year', 'days_latitude', 'days_longitude', 'days_place')],
-    ['a year that is not a year', { ...SET_UP_2026, days_year: 'twenty' }],
-    ['a year but no coordinates', without(SET_UP_2026, 'days_latitude')],
+    ['a year but no coordinates', without(SET_UP_2026, 'days_latitude', 'days_longitude')],
+    ['damaged coordinates of a place the catalogue does not hold', { ...SET_UP_2026, days_latitude: 'north', city_selected: 'Atlantis' }],
   ])('%s: no notice, no request', async (_, seed) => {
     const h = harness({ seed })
     expect(await refreshYear(2027, h.deps)).toEqual({ state: 'unknown' })
     expect(h.timeline).toEqual([])
     expect(Object.fromEntries(h.data)).toEqual(seed)
+  })
+
+  it.each([
+    ['one of them missing', without(SET_UP_2026, 'days_latitude')],
+    ['not a number', { ...SET_UP_2026, days_latitude: '45.8x' }],
+    ['out of range', { ...SET_UP_2026, days_longitude: '216' }],
+    ['empty', { ...SET_UP_2026, days_latitude: '', days_longitude: '' }],
+  ])('damaged coordinates (%s): asks for the catalogue city’s and stores them with the new year', async (_, seed) => {
+    const h = harness({ seed })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
+    expect(h.requests()).toEqual([`GET ${PRIMARY}${PATH} 20000`])
+    expect([activeValue(h.data, 'days_latitude'), activeValue(h.data, 'days_longitude')]).toEqual(['45.8', '16'])
+  })
+
+  it.each(['twenty', '99999', '', '-2026', '2026 '])('a damaged days_year (%j): the records’ own dates tell 2026, so 2027 is fetched', async (noted) => {
+    const h = harness({ seed: { ...SET_UP_2026, days_year: noted } })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
+    expect(activeValue(h.data, 'days_year')).toBe('2027')
+  })
+
+  it.each(['', 'yes', 'FALSE'])('a FirstRun of %j counts as a finished setup, as at the start', async (firstRun) => {
+    const h = harness({ seed: { ...SET_UP_2026, FirstRun: firstRun } })
+    expect(await refreshYear(2027, h.deps)).toEqual({ state: 'refreshed', year: 2027 })
   })
 
   it('another year: asks the primary on the stored path, writes the days beside the old ones, then what they are for, then switches, nothing else', async () => {
