@@ -1,4 +1,4 @@
-import { NINE_TIMES, emptyTimes, type DayTimes } from './times'
+import { DAMAGED_TIME, NINE_TIMES, emptyTimes, parseClock, type DayTimes } from './times'
 
 /** One day of the prayer-times server's list, stored whole; only its nine time members are read. */
 export type DayRecord = Record<string, unknown>
@@ -9,12 +9,15 @@ export interface ReadDay {
   times: DayTimes
   /** True when no usable record was stored: absent, not JSON, or not a JSON object. */
   missing: boolean
+  /**
+   * True when the record lacks one of the nine times or holds one that is no clock time
+   * ("25:99", markup, a number): that time reads as DAMAGED_TIME and nothing counts on it.
+   */
+  damaged: boolean
 }
 
-function timeText(value: unknown): string {
-  if (typeof value === 'string') return value
-  // The server sends texts; a number would still be a readable time, anything else is not.
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+function timeText(value: unknown): string | null {
+  return typeof value === 'string' && parseClock(value) !== null ? value : null
 }
 
 /** Reads a stored day record text without ever throwing. */
@@ -26,12 +29,17 @@ export function readDayRecord(stored: string | null): ReadDay {
     parsed = null
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { record: null, times: emptyTimes(), missing: true }
+    return { record: null, times: emptyTimes(), missing: true, damaged: false }
   }
   const record = parsed as DayRecord
   const times = emptyTimes()
-  for (const { field, member } of NINE_TIMES) times[field] = timeText(record[member])
-  return { record, times, missing: false }
+  let damaged = false
+  for (const { field, member } of NINE_TIMES) {
+    const text = timeText(record[member])
+    damaged ||= text === null
+    times[field] = text ?? DAMAGED_TIME
+  }
+  return { record, times, missing: false, damaged }
 }
 
 const RECORD_DATE = /^(\d{4})-\d{2}-\d{2}/

@@ -1,4 +1,6 @@
-import { TIME_ORDER, type DayTimes, type TimeField } from './times'
+import { TIME_ORDER, parseClock, type DayTimes, type TimeField } from './times'
+
+export { parseClock }
 import { addDays, localMoment, type CalendarDate } from './calendarDate'
 
 export interface TimelineEntry {
@@ -7,16 +9,6 @@ export interface TimelineEntry {
   text: string
   /** The local moment it stands for. */
   at: Date
-}
-
-/** Minutes after midnight of an "H:MM" or "HH:MM" text, or null for anything else. */
-export function parseClock(text: string): number | null {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text)
-  if (!match) return null
-  const hours = Number(match[1])
-  const minutes = Number(match[2])
-  if (hours > 23 || minutes > 59) return null
-  return hours * 60 + minutes
 }
 
 /**

@@ -44,3 +44,16 @@ export const TIME_ORDER: readonly TimeField[] = NINE_TIMES.map((time) => time.fi
 export function emptyTimes(): DayTimes {
   return Object.fromEntries(NINE_TIMES.map(({ field }) => [field, ''])) as unknown as DayTimes
 }
+
+/** Minutes after midnight of an "H:MM" or "HH:MM" text, or null for anything else. */
+export function parseClock(text: string): number | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text)
+  if (!match) return null
+  const hours = Number(match[1])
+  const minutes = Number(match[2])
+  if (hours > 23 || minutes > 59) return null
+  return hours * 60 + minutes
+}
+
+/** Shown in place of a stored time that is no clock time: never the stored text itself. */
+export const DAMAGED_TIME = '--:--'

@@ -87,6 +87,8 @@ export interface TimetableDay {
   times: DayTimes
   /** True when no usable record is stored for it. */
   missing: boolean
+  /** True when some of its times are no clock times; those read as DAMAGED_TIME. */
+  damaged: boolean
   /** The year the times are for: the stored year, or the date's own for days that note none. */
   daysYear: number
   /**

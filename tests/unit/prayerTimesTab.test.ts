@@ -35,8 +35,13 @@ vi.mock('@ionic/vue', () => {
 
 const { default: PrayerTimesTab } = await import('@/screens/PrayerTimesTab.vue')
 
+/** A clock time that names its field (0 Imsak … 8 Midnight) and the day index, e.g. 2:06 is Fajr of day 66. */
+const timeOf = (field: number, n: number) => `${2 * field + Math.floor(n / 60)}:${String(n % 60).padStart(2, '0')}`
+const timesOf = (n: number) => Array.from({ length: 9 }, (_, field) => timeOf(field, n))
+
 function record(n: number) {
-  return { imsakString: `I${n}`, modifiedFajrString: `F${n}`, riseString: `R${n}`, noonString: `N${n}`, asrString: `A${n}`, setString: `S${n}`, maghribString: `M${n}`, modifiedIshaString: `Y${n}`, midnightString: `X${n}` }
+  const [imsakString, modifiedFajrString, riseString, noonString, asrString, setString, maghribString, modifiedIshaString, midnightString] = timesOf(n)
+  return { imsakString, modifiedFajrString, riseString, noonString, asrString, setString, maghribString, modifiedIshaString, midnightString }
 }
 
 function seed(entries: Record<string, string>) {
@@ -95,7 +100,7 @@ afterEach(() => {
 describe('PrayerTimesTab', () => {
   it('creation shows the day, place and dates, but loads no texts and leaves night mode alone', async () => {
     await mountScreen()
-    await vi.waitFor(() => expect(times()).toEqual(['I66', 'F66', 'R66', 'N66', 'A66', 'S66', 'M66', 'Y66', 'X66']))
+    await vi.waitFor(() => expect(times()).toEqual(timesOf(66)))
     expect(lines()).toEqual(['Prayer Times tab is mounted'])
     expect(root.querySelector('ion-title')).toBeNull()
     expect(labels()).toEqual(Array(9).fill(''))
@@ -114,7 +119,7 @@ describe('PrayerTimesTab', () => {
     expect(document.body.className).toBe('dark')
     expect(text('ion-title')).toBe('Prayer Times')
     expect(labels()).toEqual(['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight'])
-    expect(root.querySelector('[data-cell="imsak"]')?.getAttribute('aria-label')).toBe('Imsak I66')
+    expect(root.querySelector('[data-cell="imsak"]')?.getAttribute('aria-label')).toBe(`Imsak ${timeOf(0, 66)}`)
   })
 
   it('a pick shows the picked day as written, and the next entering returns to today', async () => {
@@ -132,14 +137,14 @@ describe('PrayerTimesTab', () => {
     onIonChange({ detail: { value: '2024-03-01T00:00:00' } })
     await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('01/03/2024'))
     expect(lines().at(-1)).toBe('2024-03-01')
-    expect(times()[1]).toBe('F60')
+    expect(times()[1]).toBe(timeOf(1, 60))
     expect(text('[data-calendar="gregorian"]')).toBe('01/03/2024')
     expect(text('[data-calendar="solar-hijri"]')).toBe('11/12/1402')
     expect(text('[data-calendar="hijri"]')).toBe('20/8/1445')
 
     await enter()
     await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('7/3/2024'))
-    expect(times()[1]).toBe('F66')
+    expect(times()[1]).toBe(timeOf(1, 66))
     // The calendar dates follow just after the frame that shows today's times.
     await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).toBe('26/8/1445'))
   })
@@ -158,6 +163,15 @@ describe('PrayerTimesTab', () => {
     expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
   })
 
+  it('a damaged time shows as --:-- in its tile, never the stored text, with a line saying so', async () => {
+    seed({ [dayKeyIn('a', 66)]: JSON.stringify({ ...record(66), noonString: '<b>25:99</b>', asrString: 'x'.repeat(5000) }) })
+    await mountScreen()
+    await enter()
+    expect(times()).toEqual([...timesOf(66).slice(0, 3), '--:--', '--:--', ...timesOf(66).slice(5)])
+    expect(text('[data-part="damaged"]')).toBe(appText('day_damaged', 'en'))
+    expect(root.querySelector('[data-part="no-record"]')).toBeNull()
+  })
+
   it('a midnight that passes while the record is read shows the new day with its own times', async () => {
     vi.setSystemTime(new Date('2024-03-07T23:59:59.500+01:00'))
     seed({ [dayKeyIn('a', 67)]: JSON.stringify(record(67)) })
@@ -169,7 +183,7 @@ describe('PrayerTimesTab', () => {
     try {
       await mountScreen()
       await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe('8/3/2024'))
-      expect(times()[1]).toBe('F67')
+      expect(times()[1]).toBe(timeOf(1, 67))
       await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).toBe('27/8/1445'))
     } finally {
       read.mockRestore()

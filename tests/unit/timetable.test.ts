@@ -13,11 +13,14 @@ function dateOf(y: number, n: number): CalendarDate {
 }
 const date = (year: number, month: number, day: number): CalendarDate => ({ year, month, day })
 
+/** A clock time that names the day index: 0:00 … 6:05. */
+const imsakOf = (n: number) => `${Math.floor(n / 60)}:${String(n % 60).padStart(2, '0')}`
+
 /** A year of records as the server sends them, each naming its own date and its own times. */
 function daysOf(y: number, length = isLeap(y) ? 366 : 365) {
   return Array.from({ length }, (_, n) => {
     const { month, day } = dateOf(y, n)
-    return { date: `${y}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, imsakString: `${y}/${n}`, noonString: '12:0' + (n % 10) }
+    return { date: `${y}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, imsakString: imsakOf(n), noonString: '12:0' + (n % 10) }
   })
 }
 
@@ -96,7 +99,7 @@ describe('days stored by earlier versions', () => {
     for (const n of [0, 184, 364]) {
       const day = await readDay(dateOf(2025, n), store)
       expect(day, `day ${n}`).toMatchObject({ index: n, record: undatedDaysOf(2025)[n], missing: false, otherYear: false, daysYear: 2025 })
-      expect(day.times.imsak_time).toBe(`2025/${n}`)
+      expect(day.times.imsak_time).toBe(imsakOf(n))
     }
   })
 

@@ -34,6 +34,7 @@ export function useShownDay() {
   const dayPicked = ref(false)
 
   const recordMissing = computed(() => shown.value?.missing ?? false)
+  const recordDamaged = computed(() => shown.value?.damaged ?? false)
   const shownDate = computed<CalendarDate | null>(() => shown.value?.date ?? null)
 
   // Only the latest read counts: an entering and a pick may overlap.
@@ -96,7 +97,7 @@ export function useShownDay() {
   }
 
   return {
-    jsonPrayerTime, times, shown, recordMissing, shownDate, dayPicked,
+    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownDate, dayPicked,
     year, month, day, shamsi_year, shamsi_month, shamsi_day, hijri_year, hijri_month, hijri_day,
     showToday, showPicked, reload, updateCalendars, isShowing,
   }

@@ -34,6 +34,7 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
     })),
   )
   const anyStored = computed(() => rows.value.some((row) => row.times !== null))
+  const anyDamaged = computed(() => read.value.some((row) => row.day.damaged))
   /** The stored year, while the rows show its days for dates of another year. */
   const otherYear = computed(() => (read.value.some((row) => row.day.otherYear && !row.day.missing) ? daysYear.value : null))
   /** Ramadan is the one of today's year, whose days the reminders and the prayer times show too. */
@@ -56,5 +57,5 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
     loaded.value = true
   }
 
-  return { place, rows, anyStored, otherYear, daysYear, ramadanYear, loaded, load }
+  return { place, rows, anyStored, anyDamaged, otherYear, daysYear, ramadanYear, loaded, load }
 }
