@@ -4,6 +4,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import App from './App.vue'
 import { routes } from './routes'
 import { followReminderChanges } from '@/services/reminderTrigger'
+import { followPlaceZone } from '@/clock/placeZone'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -22,4 +23,5 @@ const app = createApp(App).use(IonicVue).use(router)
 router.isReady().then(() => {
   app.mount('#app')
   followReminderChanges()
+  followPlaceZone()
 })

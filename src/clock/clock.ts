@@ -1,5 +1,6 @@
 import { calendarDateOf, type CalendarDate } from '@/domain/calendarDate'
 import { dayIndexOf } from '@/domain/dayIndex'
+import { deviceZone } from '@/domain/zones'
 
 /**
  * Today, as the device clock says: the one owner of the current moment for every screen
@@ -8,14 +9,30 @@ import { dayIndexOf } from '@/domain/dayIndex'
  */
 export interface Today {
   moment: Date
+  /** The date at the stored place: its own clock's where the phone's is in another time zone. */
   date: CalendarDate
   /** The day index of `date` in its year (1 January is 0). */
   index: number
+  /** The place's time zone while the phone's clock is in another one; else undefined. */
+  zone?: string
 }
 
-export function todayAt(moment: Date): Today {
-  const date = calendarDateOf(moment)
-  return { moment, date, index: dayIndexOf(date) }
+// The stored place's time zone, once known; its days are the place's own clock times.
+let placeZone: string | undefined
+
+/** Tells the clock the stored place's time zone (undefined: not known, the phone's is taken). */
+export function setPlaceZone(zone: string | undefined): void {
+  placeZone = zone
+}
+
+/** The zone to read the place's clock in: none while the phone's clock is the place's. */
+function readingZone(): string | undefined {
+  return placeZone && placeZone !== deviceZone() ? placeZone : undefined
+}
+
+export function todayAt(moment: Date, zone: string | undefined = readingZone()): Today {
+  const date = calendarDateOf(moment, zone)
+  return { moment, date, index: dayIndexOf(date), ...(zone ? { zone } : {}) }
 }
 
 /** Reads the device clock. */
@@ -47,6 +64,7 @@ export type ClockListener = (tick: ClockTick) => void
 const LATE_MS = 90_000
 
 const listeners = new Set<ClockListener>()
+let zoneOfDevice = deviceZone()
 let latest: Today = readToday()
 let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -60,7 +78,8 @@ export function tick(): Today {
     today,
     previous,
     newDay: today.date.year !== previous.date.year || today.index !== previous.index,
-    jumped: elapsed < -1000 || elapsed > msToNextMinute(previous.moment) + LATE_MS,
+    // A phone moved into another time zone counts too: its wall clock jumped.
+    jumped: elapsed < -1000 || elapsed > msToNextMinute(previous.moment) + LATE_MS || today.zone !== previous.zone || zoneOfDevice !== (zoneOfDevice = deviceZone()),
   }
   for (const fn of [...listeners]) fn(event)
   return today

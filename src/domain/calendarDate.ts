@@ -1,3 +1,5 @@
+import { wallClock, zonedMoment } from './zones'
+
 /** A date of some calendar; months and days count from 1. Gregorian dates are the device's local calendar days. */
 export interface CalendarDate {
   year: number
@@ -7,13 +9,21 @@ export interface CalendarDate {
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** The local calendar date of a moment. */
-export function calendarDateOf(moment: Date): CalendarDate {
+/** The calendar date of a moment, on the phone's clock or, given one, in a place's time zone. */
+export function calendarDateOf(moment: Date, zone?: string): CalendarDate {
+  if (zone) {
+    const { year, month, day } = wallClock(moment, zone)
+    return { year, month, day }
+  }
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() }
 }
 
-/** The local moment `minutes` after midnight of the date `dayOffset` days after `date`. */
-export function localMoment(date: CalendarDate, dayOffset = 0, minutes = 0): Date {
+/**
+ * The moment `minutes` after midnight of the date `dayOffset` days after `date`, on the phone's
+ * clock or, given one, in a place's time zone.
+ */
+export function localMoment(date: CalendarDate, dayOffset = 0, minutes = 0, zone?: string): Date {
+  if (zone) return zonedMoment(date, dayOffset, minutes, zone)
   // setFullYear rather than the constructor, which maps years 0..99 to 19xx.
   const moment = new Date(2000, 0, 1)
   moment.setFullYear(date.year, date.month - 1, date.day + dayOffset)

@@ -18,9 +18,10 @@ export interface TimelineEntry {
  * The stored texts are clock times without a date. From Fajr on, a time earlier than the
  * one before it has passed midnight into the next day (Midnight at 00:12, or far north a
  * Sunset at 00:27). An Imsak later than the day's Fajr belongs to the evening before
- * (Imsak 23:37, Fajr 00:10).
+ * (Imsak 23:37, Fajr 00:10). They are the place's clock times: in `zone` when the phone's
+ * clock is in another one.
  */
-export function dayTimeline(times: DayTimes, date: CalendarDate): (TimelineEntry | null)[] {
+export function dayTimeline(times: DayTimes, date: CalendarDate, zone?: string): (TimelineEntry | null)[] {
   const minutes = TIME_ORDER.map((field) => parseClock(times[field]))
   const offsets = new Array<number>(TIME_ORDER.length).fill(0)
   let offset = 0
@@ -39,7 +40,7 @@ export function dayTimeline(times: DayTimes, date: CalendarDate): (TimelineEntry
   return TIME_ORDER.map((field, i) => {
     const value = minutes[i] ?? null
     if (value === null) return null
-    return { field, text: times[field], at: localMoment(date, offsets[i] ?? 0, value) }
+    return { field, text: times[field], at: localMoment(date, offsets[i] ?? 0, value, zone) }
   })
 }
 
@@ -63,6 +64,7 @@ export function nextTime(
   nextDay: DayTimes | null,
   date: CalendarDate,
   now: Date,
+  zone?: string,
 ): NextTime | null {
   if (!day) return null
   const candidates: NextTime[] = []
@@ -71,9 +73,9 @@ export function nextTime(
       if (entry && entry.at.getTime() > now.getTime()) candidates.push({ ...entry, ofThisDay })
     }
   }
-  const today = dayTimeline(day, date)
+  const today = dayTimeline(day, date, zone)
   add(today, true)
-  if (nextDay && today[today.length - 1]) add(dayTimeline(nextDay, addDays(date, 1)), false)
+  if (nextDay && today[today.length - 1]) add(dayTimeline(nextDay, addDays(date, 1), zone), false)
   let best: NextTime | null = null
   for (const candidate of candidates) {
     if (!best || candidate.at.getTime() < best.at.getTime()) best = candidate
@@ -108,13 +110,14 @@ export function shownTime(
   nextDay: DayTimes | null,
   date: CalendarDate,
   now: Date,
+  zone?: string,
 ): ShownTime | null {
   if (!day) return null
   const t = now.getTime()
-  const earlier = previous ? dayTimeline(previous, addDays(date, -1)) : []
+  const earlier = previous ? dayTimeline(previous, addDays(date, -1), zone) : []
   const entries: NextTime[] = [
     ...earlier.flatMap((entry) => (entry ? [{ ...entry, ofThisDay: false }] : [])),
-    ...dayTimeline(day, date).flatMap((entry) => (entry ? [{ ...entry, ofThisDay: true }] : [])),
+    ...dayTimeline(day, date, zone).flatMap((entry) => (entry ? [{ ...entry, ofThisDay: true }] : [])),
   ]
   let current: NextTime | null = null
   for (const entry of entries) {
@@ -122,7 +125,7 @@ export function shownTime(
     if (at <= t && at > t - NOW_MINUTES * 60000 && (!current || at >= current.at.getTime())) current = entry
   }
   if (current) return { ...current, current: true }
-  let coming = nextTime(day, nextDay, date, now)
+  let coming = nextTime(day, nextDay, date, now, zone)
   for (const entry of entries) {
     if (!entry.ofThisDay && entry.at.getTime() > t && (!coming || entry.at.getTime() < coming.at.getTime())) coming = entry
   }

@@ -1,7 +1,7 @@
 import {
   KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES,
 } from '@/shell/keys'
-import { readToday } from '@/clock/clock'
+import { readToday, type Today } from '@/clock/clock'
 import { readDays } from '@/timetable/timetable'
 import { cancelAllReminders, notificationsAllowed, scheduleReminders, type LocalReminder } from '@/shell/notifications'
 import { getValue } from '@/shell/store'
@@ -15,7 +15,8 @@ export interface SyncDeps {
   cancelAll(): Promise<void>
   schedule(reminders: readonly LocalReminder[]): Promise<void>
   allowed(): Promise<boolean>
-  now(): Date
+  /** Today, as the clock module reads it: the moment, and the place's zone where the phone is elsewhere. */
+  today(): Today
 }
 
 export const defaultSyncDeps: SyncDeps = {
@@ -23,7 +24,7 @@ export const defaultSyncDeps: SyncDeps = {
   cancelAll: cancelAllReminders,
   schedule: scheduleReminders,
   allowed: notificationsAllowed,
-  now: () => readToday().moment,
+  today: readToday,
 }
 
 /**
@@ -43,11 +44,11 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
   if (settings.labels.length === 0 || startRoute(await deps.getValue(KEY_FIRST_RUN)) === '/firstrun') return 0
   if (!(await deps.allowed())) return 0
 
-  const now = deps.now()
+  const { moment: now, zone } = deps.today()
   // The same times as every screen shows for these dates, the same year's rule included.
-  const { days: stored } = await readDays(planWindow(now), deps)
+  const { days: stored } = await readDays(planWindow(now, undefined, zone), deps)
   const days: PlanDay[] = stored.map((day) => ({ date: day.date, index: day.index, times: day.missing ? null : day.times }))
-  const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead })
+  const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead, zone })
 
   const code = effectiveLanguage(await deps.getValue(KEY_LANGUAGE))
   const table = tableFor(code) ?? {}

@@ -63,8 +63,8 @@ export interface PlanDay {
  * still lie ahead, past midnight) up to the day after the furthest a single chosen time
  * could reach.
  */
-export function planWindow(now: Date, limit = MAX_PENDING): CalendarDate[] {
-  const today = calendarDateOf(now)
+export function planWindow(now: Date, limit = MAX_PENDING, zone?: string): CalendarDate[] {
+  const today = calendarDateOf(now, zone)
   const out: CalendarDate[] = []
   for (let offset = -1; offset <= limit + 1; offset++) out.push(addDays(today, offset))
   return out
@@ -92,6 +92,8 @@ export interface PlanInput {
   labels: readonly TextKey[]
   lead: number
   limit?: number
+  /** The place's time zone, where the phone's clock is in another: the reminders come at the place's moments. */
+  zone?: string
 }
 
 /**
@@ -101,14 +103,14 @@ export interface PlanInput {
  * is not after `now` is left out, and so are days without times and texts that are not
  * clock times.
  */
-export function planReminders({ now, days, labels, lead, limit = MAX_PENDING }: PlanInput): PlannedReminder[] {
+export function planReminders({ now, days, labels, lead, limit = MAX_PENDING, zone }: PlanInput): PlannedReminder[] {
   const chosen = new Set(labels)
   const fieldLabel = new Map(REMINDER_TIMES.map((t) => [t.field, t.label]))
   const planned: PlannedReminder[] = []
   const seen = new Set<number>()
   for (const day of days) {
     if (!day.times) continue
-    for (const entry of dayTimeline(day.times, day.date)) {
+    for (const entry of dayTimeline(day.times, day.date, zone)) {
       if (!entry) continue
       const label = fieldLabel.get(entry.field)
       if (!label || !chosen.has(label)) continue

@@ -67,6 +67,12 @@ export function storedYear(text: string | null): number | undefined {
   return year >= FIRST_YEAR && year <= LAST_YEAR ? year : undefined
 }
 
+/**
+ * The stored place's time zone, as JSON {"zone","latitude","longitude"}: found from the
+ * coordinates the days were asked for, and kept so that a start needs no lookup.
+ */
+export const KEY_PLACE_ZONE = 'place_zone'
+
 /** The times chosen for a reminder: a JSON list of their text keys, e.g. ["fajr","maghrib"]. */
 export const KEY_REMINDER_TIMES = 'reminder_times'
 /** Minutes before each chosen time that its reminder comes, in decimal: "0", "5", "10", "15" or "30". */

@@ -65,6 +65,14 @@ const TEXTS = {
     ar: 'بعض المواقيت المحفوظة لهذه الأيام تالفة (تظهر بالشكل --:--). أعد تحديد البلد والمدينة في الإعدادات لتنزيلها من جديد.',
     tr: 'Bu günlerin kayıtlı vakitlerinden bazıları bozuk (--:-- olarak gösteriliyor). Yeniden indirmek için Ayarlar’da ülke ve şehri sıfırlayın.',
   },
+  // {time} is the place's clock now, e.g. "14:05".
+  zone_differs: {
+    en: 'Your phone is set to another time zone than this place. These are the place’s times; it is {time} there now.',
+    de: 'Ihr Telefon ist auf eine andere Zeitzone als dieser Ort eingestellt. Dies sind die Zeiten des Ortes; dort ist es jetzt {time}.',
+    fa: 'منطقهٔ زمانی گوشی شما با این مکان فرق دارد. این اوقات به وقت همین مکان است؛ اکنون آنجا ساعت {time} است.',
+    ar: 'هاتفك مضبوط على منطقة زمنية غير منطقة هذا المكان. هذه مواقيت المكان؛ الساعة هناك الآن {time}.',
+    tr: 'Telefonunuz bu yerden farklı bir saat dilimine ayarlı. Bunlar o yerin vakitleridir; orada saat şu an {time}.',
+  },
 
   // The settings screen's reset asks first, and says why it cannot start while offline.
   reset_confirm_header: {
@@ -486,6 +494,69 @@ const TEXTS = {
     fa: '{date} (در آن لحظه اینجا شب است)',
     ar: '{date} (يكون الوقت ليلاً هنا في تلك اللحظة)',
     tr: '{date} (o anda burada gece)',
+  },
+
+  // Phone layout: the timetable's short headings and its fast times, the calendars' names, the
+  // place given as coordinates, and the GPS setup's failures. {lat} and {lng} are a latitude
+  // and longitude already written with their hemisphere.
+  heading_imsak: { en: 'Imsak', de: 'Imsak', fa: 'امساک', ar: 'إمساك', tr: 'İmsak' },
+  heading_fajr: { en: 'Fajr', de: 'Morg.', fa: 'صبح', ar: 'فجر', tr: 'Sabah' },
+  heading_sunrise: { en: 'Rise', de: 'Aufg.', fa: 'طلوع', ar: 'شروق', tr: 'Güneş' },
+  heading_dhuhr: { en: 'Dhuhr', de: 'Mittag', fa: 'ظهر', ar: 'ظهر', tr: 'Öğle' },
+  heading_asr: { en: 'Asr', de: 'Nachm.', fa: 'عصر', ar: 'عصر', tr: 'İkindi' },
+  heading_sunset: { en: 'Set', de: 'Unterg.', fa: 'غروب', ar: 'غروب', tr: 'Gün Batımı' },
+  heading_maghrib: { en: 'Magh.', de: 'Magh.', fa: 'مغرب', ar: 'مغرب', tr: 'Akşam' },
+  heading_isha: { en: 'Isha', de: 'Nacht', fa: 'عشاء', ar: 'عشاء', tr: 'Yatsı' },
+  heading_midnight: { en: 'Midn.', de: 'Mittern.', fa: 'نیمه شب', ar: 'نصف الليل', tr: 'Gece Yarısı' },
+  fast_times_note: {
+    en: 'Imsak: the fast begins. Maghrib: the fast is broken.',
+    de: 'Imsak: Beginn des Fastens. Maghrib: Fastenbrechen.',
+    fa: 'امساک: آغاز روزه. اذان مغرب: افطار.',
+    ar: 'الإمساك: بدء الصيام. المغرب: الإفطار.',
+    tr: 'İmsak: oruç başlar. Akşam: iftar vakti.',
+  },
+  more_times: {
+    en: 'More times',
+    de: 'Weitere Zeiten',
+    fa: 'اوقات بیشتر',
+    ar: 'مواقيت أخرى',
+    tr: 'Diğer vakitler',
+  },
+  calendar_gregorian: { en: 'Gregorian', de: 'Gregorianisch', fa: 'میلادی', ar: 'ميلادي', tr: 'Miladi' },
+  calendar_solar_hijri: { en: 'Solar Hijri', de: 'Sonnen-Hidschri', fa: 'شمسی', ar: 'هجري شمسي', tr: 'Hicri Şemsi' },
+  calendar_hijri: { en: 'Hijri', de: 'Hidschri', fa: 'قمری', ar: 'هجري قمري', tr: 'Hicri Kameri' },
+  coordinates: { en: '{lat}, {lng}', de: '{lat}, {lng}', fa: '{lat}، {lng}', ar: '{lat}، {lng}', tr: '{lat}, {lng}' },
+  north: { en: 'N', de: 'N', fa: 'شمالی', ar: 'شمالاً', tr: 'K' },
+  south: { en: 'S', de: 'S', fa: 'جنوبی', ar: 'جنوباً', tr: 'G' },
+  east: { en: 'E', de: 'O', fa: 'شرقی', ar: 'شرقاً', tr: 'D' },
+  west: { en: 'W', de: 'W', fa: 'غربی', ar: 'غرباً', tr: 'B' },
+  gps_locating: {
+    en: 'Finding your position…',
+    de: 'Ihre Position wird ermittelt…',
+    fa: 'در حال یافتن موقعیت شما…',
+    ar: 'جارٍ تحديد موقعك…',
+    tr: 'Konumunuz bulunuyor…',
+  },
+  gps_denied: {
+    en: 'Location is off for this app, so your position cannot be used. Choose your country and city from the list instead.',
+    de: 'Der Standortzugriff ist für diese App ausgeschaltet, daher kann Ihre Position nicht verwendet werden. Wählen Sie stattdessen Land und Stadt aus der Liste.',
+    fa: 'دسترسی به موقعیت مکانی برای این برنامه خاموش است و موقعیت شما قابل استفاده نیست. به جای آن، کشور و شهر خود را از فهرست انتخاب کنید.',
+    ar: 'خدمة الموقع متوقفة لهذا التطبيق، لذا لا يمكن استخدام موقعك. اختر بلدك ومدينتك من القائمة بدلاً من ذلك.',
+    tr: 'Bu uygulama için konum kapalı, bu yüzden konumunuz kullanılamıyor. Bunun yerine ülkenizi ve şehrinizi listeden seçin.',
+  },
+  gps_unavailable: {
+    en: 'Your position could not be found. Choose your country and city from the list, or try again.',
+    de: 'Ihre Position konnte nicht ermittelt werden. Wählen Sie Land und Stadt aus der Liste oder versuchen Sie es erneut.',
+    fa: 'موقعیت شما پیدا نشد. کشور و شهر خود را از فهرست انتخاب کنید یا دوباره تلاش کنید.',
+    ar: 'تعذّر تحديد موقعك. اختر بلدك ومدينتك من القائمة أو حاول مرة أخرى.',
+    tr: 'Konumunuz bulunamadı. Ülkenizi ve şehrinizi listeden seçin veya tekrar deneyin.',
+  },
+  gps_no_place_name: {
+    en: 'The name of this place could not be found. You can type it in; the prayer times will be for your position.',
+    de: 'Der Name dieses Ortes konnte nicht gefunden werden. Sie können ihn eintragen; die Gebetszeiten gelten für Ihre Position.',
+    fa: 'نام این مکان پیدا نشد. می‌توانید آن را بنویسید؛ اوقات شرعی برای موقعیت شما خواهد بود.',
+    ar: 'تعذّر العثور على اسم هذا المكان. يمكنك كتابته بنفسك؛ ستكون مواقيت الصلاة لموقعك.',
+    tr: 'Bu yerin adı bulunamadı. Adı kendiniz yazabilirsiniz; namaz vakitleri konumunuza göre olacak.',
   },
 
   // Accessible names of the icon-only tab buttons.

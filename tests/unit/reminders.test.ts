@@ -7,6 +7,7 @@ import {
   reminderId, reminderMessage, serializeReminderTimes, type PlanDay,
 } from '@/services/reminders'
 import { syncReminders, type SyncDeps } from '@/services/reminderSync'
+import { todayAt } from '@/clock/clock'
 import type { LocalReminder } from '@/shell/notifications'
 import { addDays, type CalendarDate } from '@/domain/calendarDate'
 import { dayIndexOf } from '@/domain/dayIndex'
@@ -170,7 +171,7 @@ describe('syncReminders', () => {
         scheduled = list
       },
       allowed: async () => allowed,
-      now: () => at('2026-12-21 12:00'),
+      today: () => todayAt(at('2026-12-21 12:00')),
     }
     return { deps, calls, scheduled: () => scheduled }
   }
