@@ -47,7 +47,7 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
   const upcoming = computed(() => {
     const shown = shownDay.shown.value
     if (!shown || !shownIsToday.value || shown.missing) return null
-    return shownTime(previousTimes.value, shownDay.times, followingTimes.value, shown.date, today.value.moment)
+    return shownTime(previousTimes.value, shownDay.times, followingTimes.value, shown.date, today.value.moment, today.value.zone)
   })
 
   /** The tile of the present or next time; none when it is another day's. */
