@@ -286,7 +286,8 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
   /** The normal answer less the last element of its list: a prayer year one day short. */
   function shortAnswer(ctx: RequestContext): Answer {
     const normal = normalAnswer(ctx)
-    if (normal.status !== 200) return normal
+    // Pictures have no list to shorten.
+    if (normal.status !== 200 || !normal.contentType.startsWith('application/json')) return normal
     const value = JSON.parse(String(normal.body)) as unknown
     if (Array.isArray(value)) return json(200, value.slice(0, -1))
     const data = (value as { data: unknown[] }).data

@@ -1,5 +1,5 @@
 import { config } from '@/app/config'
-import { getJson } from './http'
+import { getJson, RequestError } from './http'
 
 /** One content item as the server sends it; members beyond these are handed on untouched. */
 export interface PostRecord {
@@ -61,7 +61,8 @@ export function contentUrl(code: string, path: string, host: string = defaultDep
 
 class ContentShapeError extends Error {}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -74,64 +75,88 @@ function dataList(body: unknown): unknown[] {
 }
 
 /**
- * One GET that never rejects: any failure is one console error and the result undefined.
+ * What one request gave: an answer (whose value is undefined for an empty `data` list) or a
+ * failure, with the status the server answered where it answered one.
+ */
+export type ContentOutcome<T> = { ok: true; value: T | undefined } | { ok: false; status?: number }
+
+/**
+ * One GET that never rejects: any failure is one console error and a failed outcome.
  * `pick` returns undefined for an empty `data` list, which is no failure.
  */
-async function fetchContent<T>(
+async function requestContent<T>(
   url: string,
   pick: (body: unknown) => T | undefined,
   deps: ContentDeps,
-): Promise<T | undefined> {
+): Promise<ContentOutcome<T>> {
   try {
-    return pick(await deps.get(url))
+    return { ok: true, value: pick(await deps.get(url)) }
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error)
     console.error(`Content request ${url} failed: ${reason}`)
-    return undefined
+    return error instanceof RequestError && error.status !== undefined ? { ok: false, status: error.status } : { ok: false }
   }
 }
 
-/** The latest news in the server's order, or undefined. */
-export function fetchLatestNews(code: string, overrides: Partial<ContentDeps> = {}): Promise<PostRecord[] | undefined> {
+const valueOf = <T>(outcome: ContentOutcome<T>): T | undefined => (outcome.ok ? outcome.value : undefined)
+
+function pickNews(body: unknown): PostRecord[] | undefined {
+  const data = dataList(body)
+  if (data.length === 0) return undefined
+  const items = data[0]
+  if (!Array.isArray(items)) throw new ContentShapeError('the first data element is not a list of news')
+  // A stray non-object would break its card; the others are drawn as usual.
+  return items.filter(isRecord) as PostRecord[]
+}
+
+function pickPost(body: unknown): PostRecord | undefined {
+  const data = dataList(body)
+  if (data.length === 0) return undefined
+  const post = data[0]
+  if (!isRecord(post)) throw new ContentShapeError('the first data element is not a post')
+  return post as PostRecord
+}
+
+function pickMoreTab(body: unknown): MoreTabBody | undefined {
+  return isRecord(body) && Array.isArray(body.data) && body.data.length === 0 ? undefined : body
+}
+
+/** The latest news in the server's order, telling an empty answer from a failed one. */
+export function requestLatestNews(code: string, overrides: Partial<ContentDeps> = {}): Promise<ContentOutcome<PostRecord[]>> {
   const deps = { ...defaultDeps, ...overrides }
-  return fetchContent(
-    contentUrl(code, LATEST_NEWS_PATH, deps.host),
-    (body) => {
-      const data = dataList(body)
-      if (data.length === 0) return undefined
-      const items = data[0]
-      if (!Array.isArray(items)) throw new ContentShapeError('the first data element is not a list of news')
-      // A stray non-object would break its card; the others are drawn as usual.
-      return items.filter(isRecord) as PostRecord[]
-    },
-    deps,
-  )
+  return requestContent(contentUrl(code, LATEST_NEWS_PATH, deps.host), pickNews, deps)
+}
+
+/** One post by its route id, telling an empty answer from a failed one. */
+export function requestPost(code: string, id: string, overrides: Partial<ContentDeps> = {}): Promise<ContentOutcome<PostRecord>> {
+  const deps = { ...defaultDeps, ...overrides }
+  return requestContent(contentUrl(code, postPath(id), deps.host), pickPost, deps)
+}
+
+/** The whole more-information body, telling an empty answer from a failed one. */
+export function requestMoreTab(code: string, overrides: Partial<ContentDeps> = {}): Promise<ContentOutcome<MoreTabBody>> {
+  const deps = { ...defaultDeps, ...overrides }
+  return requestContent(contentUrl(code, MORE_TAB_PATH, deps.host), pickMoreTab, deps)
+}
+
+/** The latest news in the server's order, or undefined. */
+export async function fetchLatestNews(code: string, overrides: Partial<ContentDeps> = {}): Promise<PostRecord[] | undefined> {
+  return valueOf(await requestLatestNews(code, overrides))
 }
 
 /** One post by its route id, or undefined. */
-export function fetchPost(code: string, id: string, overrides: Partial<ContentDeps> = {}): Promise<PostRecord | undefined> {
-  const deps = { ...defaultDeps, ...overrides }
-  return fetchContent(
-    contentUrl(code, postPath(id), deps.host),
-    (body) => {
-      const data = dataList(body)
-      if (data.length === 0) return undefined
-      const post = data[0]
-      if (!isRecord(post)) throw new ContentShapeError('the first data element is not a post')
-      return post as PostRecord
-    },
-    deps,
-  )
+export async function fetchPost(code: string, id: string, overrides: Partial<ContentDeps> = {}): Promise<PostRecord | undefined> {
+  return valueOf(await requestPost(code, id, overrides))
 }
 
 /** The whole more-information body, whatever its shape; undefined for an empty `data` list. */
-export function fetchMoreTab(code: string, overrides: Partial<ContentDeps> = {}): Promise<MoreTabBody | undefined> {
-  const deps = { ...defaultDeps, ...overrides }
-  return fetchContent(
-    contentUrl(code, MORE_TAB_PATH, deps.host),
-    (body) => (isRecord(body) && Array.isArray(body.data) && body.data.length === 0 ? undefined : body),
-    deps,
-  )
+export async function fetchMoreTab(code: string, overrides: Partial<ContentDeps> = {}): Promise<MoreTabBody | undefined> {
+  return valueOf(await requestMoreTab(code, overrides))
+}
+
+/** Whether a more-information body carries its `data` list, whatever the list holds. */
+export function hasDataList(body: MoreTabBody | undefined): boolean {
+  return isRecord(body) && Array.isArray(body.data)
 }
 
 /** The entries of a more-information body: its `data` list's objects, none for any other shape. */

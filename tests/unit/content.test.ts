@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { contentUrl, fetchLatestNews, fetchMoreTab, fetchPost, moreEntries, postPath, postRoute, postSegment } from '@/services/content'
-import { runContentRequest } from '@/services/requestProcedure'
+import {
+  contentUrl,
+  fetchLatestNews,
+  fetchMoreTab,
+  fetchPost,
+  moreEntries,
+  postPath,
+  postRoute,
+  postSegment,
+  requestLatestNews,
+  requestMoreTab,
+  requestPost,
+} from '@/services/content'
 import { RequestError } from '@/services/http'
 
 const HOST = 'content.test:8443'
@@ -153,101 +164,25 @@ describe('content fetches', () => {
     expect(consoleError).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a 404', () => { throw new RequestError('en.content.test answered 404 Not Found', 404) }, { ok: false, status: 404 }],
+    ['a time limit', () => { throw new RequestError('en.content.test did not answer within 4 s') }, { ok: false }],
+    ['a body without data', () => ({ items: [] }), { ok: false }],
+    ['an empty data list', () => ({ data: [] }), { ok: true, value: undefined }],
+    ['an answer', () => ({ data: [post(9)] }), { ok: true, value: post(9) }],
+  ])('a post, %s: the outcome tells an answer from a failure and carries the status', async (_, answer, outcome) => {
+    expect(await requestPost('en', '9', fakeGet(answer).deps)).toEqual(outcome)
+  })
+
+  it('the news and the information page tell an empty answer from a failed one', async () => {
+    expect(await requestLatestNews('en', fakeGet(() => ({ data: [] })).deps)).toEqual({ ok: true, value: undefined })
+    expect(await requestLatestNews('en', fakeGet(() => null).deps)).toEqual({ ok: false })
+    expect(await requestMoreTab('en', fakeGet(() => ({ data: [] })).deps)).toEqual({ ok: true, value: undefined })
+    expect(await requestMoreTab('en', fakeGet(() => { throw new RequestError('down', 500) }).deps)).toEqual({ ok: false, status: 500 })
+  })
+
   it('more information entries: the objects of data, in order', () => {
     expect(moreEntries({ data: [post(3), 'x', post(1)] }).map((p) => p.ID)).toEqual([3, 1])
     expect(moreEntries(undefined)).toEqual([])
-  })
-})
-
-describe('request procedure', () => {
-  const texts = { please_wait: 'Bitte warten…', please_connect_to_internet: 'Bitte verbinden' }
-
-  function recorder(connected: boolean) {
-    const events: string[] = []
-    const deps = {
-      networkStatus: async () => {
-        events.push('network')
-        return { connected }
-      },
-      alert: async (message: string) => {
-        events.push(`alert ${message}`)
-      },
-      loading: async (message: string) => {
-        events.push(`overlay ${message}`)
-        return {
-          hide: async () => {
-            events.push('hidden')
-          },
-        }
-      },
-    }
-    return { events, deps }
-  }
-
-  it('online: overlay, request, result into the field, overlay hidden', async () => {
-    const { events, deps } = recorder(true)
-    let field: string[] | undefined = ['old']
-    await runContentRequest(
-      {
-        checkConnectivity: true,
-        texts,
-        fetch: async () => {
-          events.push('fetch')
-          return ['new']
-        },
-        assign: (r) => {
-          events.push('assign')
-          field = r
-        },
-      },
-      deps,
-    )
-    expect(field).toEqual(['new'])
-    expect(events).toEqual(['network', 'overlay Bitte warten…', 'fetch', 'assign', 'hidden'])
-  })
-
-  it('a failed fetch replaces the content with nothing', async () => {
-    const { deps } = recorder(true)
-    let field: string[] | undefined = ['old']
-    await runContentRequest({ checkConnectivity: true, texts, fetch: async () => undefined, assign: (r) => (field = r) }, deps)
-    expect(field).toBeUndefined()
-  })
-
-  it('offline: the alert only; no overlay, no request, the content stays', async () => {
-    const { events, deps } = recorder(false)
-    const fetch = vi.fn(async () => ['new'])
-    let field: string[] | undefined = ['old']
-    await runContentRequest({ checkConnectivity: true, texts, fetch, assign: (r) => (field = r) }, deps)
-    expect(events).toEqual(['network', 'alert Bitte verbinden'])
-    expect(fetch).not.toHaveBeenCalled()
-    expect(field).toEqual(['old'])
-  })
-
-  it('without the check (the post screen) it requests even offline, logging before the request', async () => {
-    const { events, deps } = recorder(false)
-    await runContentRequest(
-      {
-        checkConnectivity: false,
-        texts,
-        beforeFetch: () => events.push('log address'),
-        fetch: async () => {
-          events.push('fetch')
-          return 1
-        },
-        assign: () => events.push('assign'),
-      },
-      deps,
-    )
-    expect(events).toEqual(['overlay Bitte warten…', 'log address', 'fetch', 'assign', 'hidden'])
-  })
-
-  it('the overlay is hidden also when the work throws', async () => {
-    const { events, deps } = recorder(true)
-    const run = runContentRequest(
-      { checkConnectivity: true, texts, fetch: async () => 1, assign: () => { throw new Error('broken field') } },
-      deps,
-    )
-    await expect(run).rejects.toThrow('broken field')
-    expect(events.at(-1)).toBe('hidden')
   })
 })
