@@ -53,9 +53,24 @@ export default defineConfig(({ command, mode }) => {
           ],
         },
         workbox: {
-          // The app shell, fonts and pictures; outside services are never cached, so
-          // news and posts behave offline exactly as without a service worker.
+          // The app shell, fonts and pictures.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+          // Of the outside services only the pictures shown are cached (news thumbnails, post
+          // pictures: every image from another host is the content server's); the news and
+          // posts themselves the app keeps. Cache first, so a picture once shown never waits on
+          // the network again. Loaded without CORS, their answers are opaque and cannot be told
+          // apart, so the bound and the age limit keep a bad one from lasting.
+          runtimeCaching: [
+            {
+              urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'content-pictures',
+                expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/__/],
           cleanupOutdatedCaches: true,
