@@ -62,8 +62,12 @@ export async function pullToRefresh(page: Page, screenName: string): Promise<voi
   await page.mouse.up()
 }
 
-/** Clicks the tab button of a tab screen and waits for that screen. */
+/**
+ * Clicks the tab button of a tab screen and waits for that screen alone to show: until the
+ * screen it leaves is hidden, the switch is still under way and another would overlap it.
+ */
 export async function openTab(page: Page, screenName: string): Promise<void> {
   await page.locator(`ion-tab-button#tab-button-${screenName}`).click()
   await page.locator(`.ion-page[data-screen="${screenName}"]:not(.ion-page-hidden)`).waitFor()
+  await expect.poll(() => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')))).toEqual([screenName])
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newSession, openApp, pathname, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
+import { bodyClass, newSession, openApp, pathname, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import {
   consoleLines,
   contentGets,
@@ -40,10 +40,10 @@ const titleAlignment = (page: ReturnType<typeof screen>) =>
 
 const cards = (page: Page) => screen(page, 'news').locator('ion-card.news-card')
 
-/** The news list is up and its first entering has run (it logs the night-mode value). */
+/** The news list is up: its cards and its title are shown and no overlay is left. */
 async function newsShown(page: Page, count = en.news.length): Promise<void> {
   await poll(() => cards(page).count()).toBe(count)
-  await poll(() => consoleLines(session).some((l) => l.startsWith('dark mode:'))).toBe(true)
+  await poll(() => screen(page, 'news').locator('ion-title').textContent()).toMatch(/\S/)
   await overlayGone(page)
 }
 
@@ -209,9 +209,11 @@ describe('news list', () => {
     expect(pathname(page)).toBe('/view/post/42')
     await poll(() => contentGets('/api/getpost/42/')).toEqual([`${contentHost('en')} /api/getpost/42/`])
     await overlayGone(page)
+    // Night mode switched on meanwhile shows once the list is entered again, the sign that its entering has run.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.dark_mode', 'true'))
     await screen(page, 'showpost').locator('ion-back-button').click()
     await page.waitForURL((u) => u.pathname === '/tabs/news')
-    await poll(() => consoleLines(session).filter((l) => l.startsWith('dark mode:')).length).toBe(2)
+    await poll(() => bodyClass(page)).toBe('dark')
     await settle(page)
     expect(await contentGets(NEWS_PATH)).toHaveLength(1)
     expect(await cards(page).count()).toBe(en.news.length)
@@ -271,13 +273,13 @@ describe('post screen', () => {
     expect(layout.bodyAlign).toBe('justify')
     expect(layout.gradient).toMatch(/linear-gradient\(.*255, 255, 255, 0\.95\) 50%.*rgb\(255, 255, 255\) 77%/)
     expect(await showpost(page).locator('.header-band ion-badge').allTextContents()).toEqual(['Ramadan', 'Prayer times', '2026-02-10'])
-    await poll(() => consoleLines(session).includes('en')).toBe(true)
-    const lines = consoleLines(session)
-    const mounted = lines.indexOf('Post show mounted')
-    expect(lines[mounted + 1]).toBe('42')
-    const address = lines.findIndex((l) => /^https:\/\/en\.content\.kalmora\.localhost:\d+\/api\/getpost\/42\/$/.test(l))
-    expect(address).toBeGreaterThan(mounted)
-    expect(lines.slice(address + 1)).toContain('en')
+    // The screen's diagnostic lines, in order: creation with the id, the address before its request, then the language.
+    const address = /^https:\/\/en\.content\.kalmora\.localhost:\d+\/api\/getpost\/42\/$/
+    const postLines = () =>
+      consoleLines(session)
+        .filter((l) => ['Post show mounted', '42', 'en'].includes(l) || address.test(l))
+        .map((l) => (address.test(l) ? 'address' : l))
+    await poll(postLines).toEqual(['Post show mounted', '42', 'address', 'en'])
     expect(await contentGets('/api/getpost/42/')).toEqual([`${contentHost('en')} /api/getpost/42/`])
   })
 

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
 import { text as appText } from '../../src/translations/texts'
-import { e2e, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
-import { dayKeys, daysThisYear, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
+import { e2e, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, storedYear, useBrowser, type AppSession } from './helpers'
+import { daysThisYear, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
 import { contentHost, openTab, overlayGone, pullToRefresh } from './content-helpers'
 
 // Every outside failure against the screen that meets it: what the user sees, that
@@ -45,7 +45,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 function oldYearKept(store: Record<string, string>): boolean {
-  return dayKeys(store).length === 366 && store.prayer_time_200 === OLD_YEAR.prayer_time_200
+  const stored = storedYear(store)
+  return stored.dayCount === 366 && stored.days[200] === storedYear(OLD_YEAR).days[200]
 }
 
 describe('timetable download', () => {
@@ -84,10 +85,11 @@ describe('timetable download', () => {
     await settled(page)
     const store = await readStore(page)
     expect(store.FirstRun).toBe('false')
-    const days = dayKeys(store)
-    expect(days.length).toBe(primaryFault === 'big-list' ? 5000 : daysThisYear())
-    expect(store.prayer_time_200).not.toBe(OLD_YEAR.prayer_time_200)
-    outcomes.push({ screen: 'download', failure: label, outcome: `prayer times shown; ${days.length} days stored` })
+    const stored = storedYear(store)
+    // A list longer than any year stores a leap year's days at most.
+    expect(stored.dayCount).toBe(primaryFault === 'big-list' ? 366 : daysThisYear())
+    expect(stored.days[200]).not.toBe(storedYear(OLD_YEAR).days[200])
+    outcomes.push({ screen: 'download', failure: label, outcome: `prayer times shown; ${stored.dayCount} days stored` })
   })
 
   it('offline: the alert only, nothing sent or stored', async () => {

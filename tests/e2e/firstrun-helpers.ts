@@ -124,13 +124,6 @@ export function selectText(page: Page, rowName: 'country' | 'city'): Promise<str
     .evaluate((el) => (el.shadowRoot?.querySelector('.select-text')?.textContent ?? '').trim())
 }
 
-export function dayKeys(store: Record<string, string>): number[] {
-  return Object.keys(store)
-    .filter((k) => k.startsWith('prayer_time_'))
-    .map((k) => Number(k.slice('prayer_time_'.length)))
-    .sort((a, b) => a - b)
-}
-
 /** Days in the current year: what the prayer-times service sends. */
 export function daysThisYear(): number {
   const y = new Date().getFullYear()

@@ -4,9 +4,9 @@ import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
 import { nearestPlaces } from '../../local-services/geocoder'
 import { text as appText } from '../../src/translations/texts'
-import { e2e, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
+import { dayEntries, e2e, newSession, openApp, pathname, readStore, screen, seedStore, services, storedDay, storedYear, useBrowser, type AppSession } from './helpers'
 import {
-  activeSlide, chooseLanguage, dayKeys, daysThisYear, downloadButton, downloadCaption, goToSlide, optionsOf, overlaysSeen, pick,
+  activeSlide, chooseLanguage, daysThisYear, downloadButton, downloadCaption, goToSlide, optionsOf, overlaysSeen, pick,
   recordOverlays, row, selectText, slide, toastsSeen, wizard, wizardReady,
 } from './firstrun-helpers'
 
@@ -52,10 +52,12 @@ async function expectZagrebStored(page: Page, language: string): Promise<void> {
   const days = daysThisYear()
   expect(store).toMatchObject({ city_selected: 'Zagreb', country_selected: 'Croatia', FirstRun: 'false', language })
   // What the days are for: the year of their own dates, the coordinates asked for and the place.
-  expect(store).toMatchObject({ days_year: String(new Date().getFullYear()), days_latitude: '45.8', days_longitude: '16', days_place: '{"city":"Zagreb","country":"Croatia"}' })
-  expect(dayKeys(store)).toEqual(Array.from({ length: days }, (_, n) => n))
+  expect(storedYear(store)).toMatchObject({
+    year: String(new Date().getFullYear()), latitude: '45.8', longitude: '16', place: '{"city":"Zagreb","country":"Croatia"}',
+    indices: Array.from({ length: days }, (_, n) => n),
+  })
   for (const n of [0, days - 1]) {
-    const record = JSON.parse(store[`prayer_time_${n}`]!) as Record<string, unknown>
+    const record = storedDay(store, n)
     for (const member of TIME_MEMBERS) expect(record[member], `${member} of day ${n}`).toMatch(/^\d\d:\d\d$/)
   }
 }
@@ -190,7 +192,7 @@ describe('GPS mode', () => {
     await downloadButton(page).click()
     await expect.poll(() => toastsSeen(page)).toContain(appText('no_place', 'en'))
     expect((await gets()).filter((r) => !r.startsWith(HOSTNAMES.geocoder))).toEqual([])
-    expect(dayKeys(await readStore(page))).toEqual([])
+    expect(storedYear(await readStore(page)).dayCount).toBe(0)
   })
 })
 
@@ -211,7 +213,7 @@ describe('download failures', () => {
     const store = await readStore(page)
     expect(store.city_selected).toBeUndefined()
     expect(store.FirstRun).toBeUndefined()
-    expect(dayKeys(store)).toEqual([])
+    expect(storedYear(store).dayCount).toBe(0)
     expect(pathname(page)).toBe('/firstrun')
     expect(await page.locator('ion-loading').count()).toBe(0)
     await session!.context.setOffline(false)
@@ -241,7 +243,7 @@ describe('download failures', () => {
   it('when both servers fail after a reset, a toast tells it and only the place is new', async () => {
     await services().setFault(HOSTNAMES.primary, '500')
     await services().setFault(HOSTNAMES.fallback, 'drop')
-    const earlier = { FirstRun: 'true', prayer_time_0: '{"imsakString":"old"}', city_selected: 'Vienna', country_selected: 'Austria' }
+    const earlier = { FirstRun: 'true', ...dayEntries({ 0: '{"imsakString":"old"}' }), city_selected: 'Vienna', country_selected: 'Austria' }
     const page = await start({}, earlier)
     await chooseZagreb(page)
     await downloadButton(page).click()
@@ -250,8 +252,8 @@ describe('download failures', () => {
     expect(pathname(page)).toBe('/firstrun')
     await expect(wizard(page).isVisible()).resolves.toBe(true)
     const store = await readStore(page)
-    expect(store).toMatchObject({ FirstRun: 'true', prayer_time_0: earlier.prayer_time_0, city_selected: 'Zagreb', country_selected: 'Croatia' })
-    expect(dayKeys(store)).toEqual([0])
+    expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Zagreb', country_selected: 'Croatia' })
+    expect(storedYear(store).days).toEqual({ 0: '{"imsakString":"old"}' })
   })
 })
 

@@ -71,13 +71,8 @@ export async function newSession(browser: Browser, options: BrowserContextOption
     serviceWorkers: 'block',
     ...options,
   })
-  const page = await context.newPage()
   const messages: ConsoleMessage[] = []
-  const { geocoderKey } = e2e()
-  page.on('console', (m) => {
-    messages.push(m)
-    if (m.text().includes(geocoderKey)) keyLeaks.push(m.text())
-  })
+  const page = await recordedPage(context, messages)
   const session: AppSession = {
     context,
     page,
@@ -89,6 +84,26 @@ export async function newSession(browser: Browser, options: BrowserContextOption
   }
   openSessions.add(session)
   return session
+}
+
+async function recordedPage(context: BrowserContext, messages: ConsoleMessage[]): Promise<Page> {
+  const page = await context.newPage()
+  const { geocoderKey } = e2e()
+  page.on('console', (m) => {
+    messages.push(m)
+    if (m.text().includes(geocoderKey)) keyLeaks.push(m.text())
+  })
+  return page
+}
+
+/**
+ * Closes the session's page and gives it a new one in the same context, as a restart of the app
+ * does: same store, clock and network, none of the old page's init scripts.
+ */
+export async function restartPage(session: AppSession): Promise<Page> {
+  await session.page.close()
+  session.page = await recordedPage(session.context, session.console)
+  return session.page
 }
 
 /** Writes store entries before the app runs, through a blank page of the app's origin. */
@@ -132,26 +147,143 @@ export function services() {
   return controlClient(servicesPort, certPem)
 }
 
-/** A full year of distinct day records: the record of index n names n in every time. */
-export function fakeYear(days = 366): Record<string, string> {
+/** The keys of the stored days, as the app's store names them (see src/shell/keys.ts). */
+const DAY_KEY = 'prayer_time_'
+const SLOT_B_PREFIX = 'b.'
+const KEY_DAYS_SLOT = 'days_slot'
+
+/** The two places a year of days is kept in: "a" under the names every version wrote, "b" under "b." names. */
+export type DaysSlot = 'a' | 'b'
+
+function slotPrefix(slot: DaysSlot): string {
+  return slot === 'b' ? SLOT_B_PREFIX : ''
+}
+
+/** How the keys of a slot's day records begin: "prayer_time_" in slot a, "b.prayer_time_" in slot b. */
+export function dayKeyPrefix(slot: DaysSlot): string {
+  return slotPrefix(slot) + DAY_KEY
+}
+
+/** The year of days the app reads: the slot `days_slot` names ("b" is slot b, anything else slot a), with what it is for. */
+export interface StoredYear {
+  slot: DaysSlot
+  /** The stored texts, undefined where absent. */
+  year: string | undefined
+  latitude: string | undefined
+  longitude: string | undefined
+  place: string | undefined
+  /** The day records' texts by index. */
+  days: Record<number, string>
+  /** The indices stored, in order. */
+  indices: number[]
+  dayCount: number
+}
+
+/** The stored year a store (as readStore gives it) holds, following `days_slot`. */
+export function storedYear(store: Record<string, string>): StoredYear {
+  const slot: DaysSlot = store[KEY_DAYS_SLOT] === 'b' ? 'b' : 'a'
+  const prefix = slotPrefix(slot)
+  const days: Record<number, string> = {}
+  for (const [key, value] of Object.entries(store)) {
+    const index = key.startsWith(prefix + DAY_KEY) ? key.slice((prefix + DAY_KEY).length) : ''
+    if (/^\d+$/.test(index)) days[Number(index)] = value
+  }
+  const indices = Object.keys(days).map(Number).sort((a, b) => a - b)
+  return {
+    slot,
+    year: store[prefix + 'days_year'],
+    latitude: store[prefix + 'days_latitude'],
+    longitude: store[prefix + 'days_longitude'],
+    place: store[prefix + 'days_place'],
+    days,
+    indices,
+    dayCount: indices.length,
+  }
+}
+
+/** The stored record of day index n, parsed; throws where none is stored. */
+export function storedDay(store: Record<string, string>, n: number): Record<string, unknown> {
+  const text = storedYear(store).days[n]
+  if (text === undefined) throw new Error(`no day ${n} stored`)
+  return JSON.parse(text) as Record<string, unknown>
+}
+
+/** The stored year of the page's store. */
+export async function readStoredYear(page: Page): Promise<StoredYear> {
+  return storedYear(await readStore(page))
+}
+
+/** What a seeded year is for, and where it is kept. */
+export interface SeedAbout {
+  /** Slot "a" unless told; slot "b" also stores `days_slot` = "b". */
+  slot?: DaysSlot
+  year?: number
+  latitude?: string
+  longitude?: string
+  place?: { city: string; country: string }
+}
+
+/**
+ * Store entries of a year of days: each record by its index (a text as it is, anything else as
+ * JSON, undefined left out), and what they are for.
+ */
+export function dayEntries(days: Record<number, unknown>, about: SeedAbout = {}): Record<string, string> {
+  const slot = about.slot ?? 'a'
+  const prefix = slotPrefix(slot)
   const out: Record<string, string> = {}
-  for (let n = 0; n < days; n++) out['prayer_time_' + n] = JSON.stringify(fakeDay(n))
+  for (const [n, day] of Object.entries(days)) {
+    if (day !== undefined) out[prefix + DAY_KEY + n] = typeof day === 'string' ? day : JSON.stringify(day)
+  }
+  if (about.year !== undefined) out[prefix + 'days_year'] = String(about.year)
+  if (about.latitude !== undefined) out[prefix + 'days_latitude'] = about.latitude
+  if (about.longitude !== undefined) out[prefix + 'days_longitude'] = about.longitude
+  if (about.place) out[prefix + 'days_place'] = JSON.stringify(about.place)
+  if (slot === 'b') out[KEY_DAYS_SLOT] = 'b'
   return out
 }
 
+/** Distinct fake day records for indices 0 … count-1, by index. */
+export function fakeDays(count = 366): Record<number, FakeDay> {
+  const out: Record<number, FakeDay> = {}
+  for (let n = 0; n < count; n++) out[n] = fakeDay(n)
+  return out
+}
+
+/** Store entries of a year of distinct day records: the record of index n names n in every time. */
+export function fakeYear(count = 366, about: SeedAbout = {}): Record<string, string> {
+  return dayEntries(fakeDays(count), about)
+}
+
+export type FakeDay = ReturnType<typeof fakeDay>
+
+/**
+ * A fake day record for index n: nine clock times in the order of the day, the m-th at 2·m hours
+ * and n minutes, so the times of two days always differ.
+ */
 export function fakeDay(n: number) {
-  const hh = String(n % 24).padStart(2, '0')
-  const mm = String(Math.floor(n / 24)).padStart(2, '0')
+  const at = (m: number) => {
+    const minutes = 120 * m + n
+    return `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
+  }
   return {
-    imsakString: `${hh}:${mm}`,
-    modifiedFajrString: `F${n}`,
-    riseString: `R${n}`,
-    noonString: `N${n}`,
-    asrString: `A${n}`,
-    setString: `S${n}`,
-    maghribString: `M${n}`,
-    modifiedIshaString: `I${n}`,
-    midnightString: `X${n}`,
+    imsakString: at(0),
+    modifiedFajrString: at(1),
+    riseString: at(2),
+    noonString: at(3),
+    asrString: at(4),
+    setString: at(5),
+    maghribString: at(6),
+    modifiedIshaString: at(7),
+    midnightString: at(8),
     index: n,
   }
+}
+
+/** The nine times of a record in the order the screens show them. */
+export const TIME_MEMBERS = [
+  'imsakString', 'modifiedFajrString', 'riseString', 'noonString', 'asrString', 'setString', 'maghribString', 'modifiedIshaString', 'midnightString',
+] as const
+
+export function timesOf(record: Record<string, unknown>): string[] {
+  return TIME_MEMBERS.map((m) => String(record[m]))
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { HOSTNAMES } from '../../local-services/hosts'
-import { bodyClass, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
-import { dayKeys, daysThisYear, downloadButton, goToSlide, pick, recordOverlays, toastsSeen, wizard, wizardReady } from './firstrun-helpers'
+import { bodyClass, dayEntries, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, storedDay, storedYear, useBrowser, type AppSession } from './helpers'
+import { daysThisYear, downloadButton, goToSlide, pick, recordOverlays, toastsSeen, wizard, wizardReady } from './firstrun-helpers'
 import { contentGets, openTab, overlayGone } from './content-helpers'
 import { text as appText } from '../../src/translations/texts'
 
@@ -10,6 +10,7 @@ const browser = useBrowser()
 let session: AppSession | undefined
 
 const OLD_PLACE = { city_selected: 'Vienna', country_selected: 'Austria' }
+const TAB_NAMES = ['tab_prayer_times', 'tab_news', 'tab_setting', 'tab_more'] as const
 
 async function start(seed?: Record<string, string>, options: Parameters<typeof newSession>[1] = {}): Promise<Page> {
   session = await newSession(browser(), options)
@@ -108,7 +109,8 @@ describe('journeys across screens', () => {
     await overlayGone(page)
     await expect.poll(() => title(page, 'more')).toBe('اطلاعات بیشتر')
     expect(await contentGets('/api/moretab/1/')).toEqual([`fa.${HOSTNAMES.content} /api/moretab/1/`])
-    expect(await tabBar(page)).toEqual(tabBarBefore)
+    // The tab bar keeps its look; its buttons' names follow the language at once.
+    expect(await tabBar(page)).toEqual({ ...tabBarBefore, names: TAB_NAMES.map((key) => appText(key, 'fa')) })
 
     // Back to German: the list runs left to right again at once.
     await openTab(page, 'setting')
@@ -161,8 +163,8 @@ describe('journeys across screens', () => {
     expect(await bodyClass(page)).toBe('light')
     let store = await readStore(page)
     expect(store).toMatchObject({ FirstRun: 'true', language: 'en', dark_mode: 'true', ...OLD_PLACE })
-    expect(dayKeys(store)).toHaveLength(366)
-    expect(store.prayer_time_100).toBe(fakeYear(366).prayer_time_100)
+    expect(storedYear(store).dayCount).toBe(366)
+    expect(storedYear(store).days[100]).toBe(storedYear(fakeYear(366)).days[100])
 
     await page.clock.fastForward(10000)
     await expect.poll(() => bodyClass(page)).toBe('dark')
@@ -176,7 +178,7 @@ describe('journeys across screens', () => {
     await overlayGone(page)
     store = await readStore(page)
     expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Zagreb', country_selected: 'Croatia' })
-    expect(store.prayer_time_100).toBe(fakeYear(366).prayer_time_100)
+    expect(storedYear(store).days[100]).toBe(storedYear(fakeYear(366)).days[100])
     expect(pathname(page)).toBe('/firstrun')
 
     // A restart now opens the wizard again.
@@ -189,14 +191,14 @@ describe('journeys across screens', () => {
     await screen(page, 'prayertimes').waitFor()
     store = await readStore(page)
     expect(store.FirstRun).toBe('false')
-    expect(dayKeys(store)).toHaveLength(daysThisYear())
-    expect(JSON.parse(store.prayer_time_100!)).not.toHaveProperty('index')
+    expect(storedYear(store).dayCount).toBe(daysThisYear())
+    expect(storedDay(store, 100)).not.toHaveProperty('index')
     expect(await wizard(page).count()).toBe(0)
   })
 
   it.each([
     ['fresh', {}, '/firstrun'],
-    ['mid-download killed', { language: 'en', city_selected: 'Zagreb', country_selected: 'Croatia', prayer_time_0: '{}', prayer_time_1: '{}' }, '/firstrun'],
+    ['mid-download killed', { language: 'en', city_selected: 'Zagreb', country_selected: 'Croatia', ...dayEntries({ 0: '{}', 1: '{}' }) }, '/firstrun'],
     ['done', { FirstRun: 'false', language: 'en', ...OLD_PLACE, ...fakeYear(366) }, '/tabs/prayertimes'],
     ['reset', { FirstRun: 'true', language: 'en', ...OLD_PLACE, ...fakeYear(366) }, '/firstrun'],
   ])('a restart with the store %s opens %s', async (_state, seed, target) => {

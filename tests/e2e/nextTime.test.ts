@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeYear, newSession, openApp, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
+import { dayEntries, fakeDays, fakeYear, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, storedDay, useBrowser, type AppSession } from './helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
@@ -21,45 +21,46 @@ function record(texts: string): string {
 // Vienna in winter, so the day index is the same whichever way it is counted. 14 and 15 February
 // 2024 are indices 44 and 45; Midnight passes midnight. 20 February (50) ends before midnight.
 const DAYS = {
-  prayer_time_44: record('5:05 5:15 7:05 12:22 15:07 17:20 17:35 18:55 0:12'),
-  prayer_time_45: record('5:04 5:14 7:03 12:22 15:08 17:21 17:36 18:56 0:13'),
-  prayer_time_50: record('4:55 5:05 6:55 12:21 15:15 17:30 17:45 19:05 23:50'),
-  prayer_time_51: record('5:00 5:10 6:53 12:21 15:16 17:31 17:46 19:06 23:51'),
+  44: record('5:05 5:15 7:05 12:22 15:07 17:20 17:35 18:55 0:12'),
+  45: record('5:04 5:14 7:03 12:22 15:08 17:21 17:36 18:56 0:13'),
+  50: record('4:55 5:05 6:55 12:21 15:15 17:30 17:45 19:05 23:50'),
+  51: record('5:00 5:10 6:53 12:21 15:16 17:31 17:46 19:06 23:51'),
 }
 
 interface Opening {
   time: string
   language?: string
-  /** Entries to store, undefined for one to leave out. */
-  store?: Record<string, string | undefined>
+  /** Day records by index in place of the fake year's, undefined for one to leave out. */
+  days?: Record<number, string | undefined>
+  /** The stored year's entries in place of the fake year and its days. */
+  year?: Record<string, string>
+  /** Other entries to store. */
+  store?: Record<string, string>
 }
 
 /** Opens the prayer-times screen at a local Vienna time, the clock paused there once today shows. */
-async function openAt({ time, language = 'en', store = {} }: Opening): Promise<Page> {
+async function openAt({ time, language = 'en', days = {}, year, store = {} }: Opening): Promise<Page> {
   session = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
   const { page } = session
   page.on('pageerror', (e) => pageErrors.push(e))
-  const entries = { FirstRun: 'false', language, city_selected: 'Vienna', country_selected: 'Austria', ...fakeYear(366), ...DAYS, ...store }
-  await seedStore(page, Object.fromEntries(Object.entries(entries).filter((e): e is [string, string] => e[1] !== undefined)))
+  const stored = year ?? dayEntries({ ...fakeDays(366), ...DAYS, ...days })
+  await seedStore(page, { FirstRun: 'false', language, city_selected: 'Vienna', country_selected: 'Austria', ...stored, ...store })
   const at = new Date(time)
   await page.clock.install({ time: new Date(at.getTime() - 5000) })
   await openApp(page)
-  await screen(page, 'prayertimes').waitFor()
-  await expect.poll(() => consoleLines().filter((l) => l === 'Home page did enter').length).toBe(1)
+  // The title comes with the texts, which the first entering loads.
+  await expect.poll(() => view(page).title.textContent()).toMatch(/\S/)
   // The calendars and the accordion follow a frame later, on timers that a paused clock would hold.
   await expect.poll(() => screen(page, 'prayertimes').locator('[data-calendar="hijri"]').textContent()).toMatch(/^\d+\/\d+\/\d+$/)
   await page.clock.pauseAt(at)
   return page
 }
 
-function consoleLines(): string[] {
-  return (session?.console ?? []).map((m) => m.text())
-}
-
 function view(page: Page) {
   const s = screen(page, 'prayertimes')
   return {
     root: s,
+    title: s.locator('ion-title'),
     line: s.locator('[data-part="next-time"]'),
     marked: () => s.locator('[data-cell][aria-current="time"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-cell'))),
     shownDate: s.locator('[data-part="shown-date"]'),
@@ -135,7 +136,7 @@ describe('the next time on today’s screen', () => {
 
   it('on the last day of the stored year, after its last time, shows no line', async () => {
     // 31 December 2024 is index 365; nothing is stored under 366.
-    const page = await openAt({ time: '2024-12-31T23:55:00+01:00', store: { prayer_time_365: record('6:10 6:20 7:50 12:02 14:00 16:10 16:25 17:55 23:50') } })
+    const page = await openAt({ time: '2024-12-31T23:55:00+01:00', days: { 365: record('6:10 6:20 7:50 12:02 14:00 16:10 16:25 17:55 23:50') } })
     await expect.poll(() => view(page).time('midnight').textContent()).toBe('23:50')
     expect(await state(page)).toEqual({ marked: [], line: null })
   })
@@ -145,7 +146,7 @@ describe('the next time on today’s screen', () => {
     ['no record', '[1, 2]'],
     ['an absent record', undefined],
   ])('%s: no mark and no line, and no error', async (_, stored) => {
-    const page = await openAt({ time: '2024-02-14T09:00:00+01:00', store: { prayer_time_44: stored } })
+    const page = await openAt({ time: '2024-02-14T09:00:00+01:00', days: { 44: stored } })
     await expect.poll(() => view(page).hijri.textContent()).toBe('4/8/1445')
     await page.clock.runFor(60_000)
     expect(await state(page)).toEqual({ marked: [], line: null })
@@ -172,29 +173,24 @@ describe('the day moves on', () => {
     expect(await v.time('fajr').textContent()).toBe('5:14')
     expect(await v.hijri.textContent()).toBe('5/8/1445')
     expect(await state(page)).toEqual({ marked: ['imsak'], line: 'Imsak in 5 h 04 min' })
-    // No entering took place: the tab was never left.
-    expect(consoleLines().filter((l) => l === 'Home page did enter')).toHaveLength(1)
   })
 
   it('left open across New Year’s midnight, it fetches the new year’s days and shows 1 January', async () => {
     await services().setClock(new Date('2031-01-01T00:00:30+01:00'))
     const page = await openAt({
       time: '2030-12-31T23:59:00+01:00',
-      store: {
-        city_selected: 'Zagreb', country_selected: 'Croatia', days_year: '2030', days_latitude: '45.8', days_longitude: '16',
-        days_place: '{"city":"Zagreb","country":"Croatia"}', ...fakeYear(365),
-      },
+      store: { city_selected: 'Zagreb', country_selected: 'Croatia' },
+      year: fakeYear(365, { year: 2030, latitude: '45.8', longitude: '16', place: { city: 'Zagreb', country: 'Croatia' } }),
     })
     const v = view(page)
     expect(await v.shownDate.textContent()).toBe('31/12/2030')
     await page.clock.runFor(60_000)
     await expect.poll(() => v.shownDate.textContent()).toBe('1/1/2031')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.days_year')), { timeout: 15000 }).toBe('2031')
-    const first = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.prayer_time_0')))!) as Record<string, string>
+    await expect.poll(async () => (await readStoredYear(page)).year, { timeout: 15000 }).toBe('2031')
+    const first = storedDay(await readStore(page), 0)
     expect(first.date).toBe('2031-01-01')
     await expect.poll(() => v.time('fajr').textContent()).toBe(first.modifiedFajrString)
     await expect.poll(() => state(page)).toMatchObject({ marked: ['imsak'] })
-    expect(consoleLines().filter((l) => l === 'Home page did enter')).toHaveLength(1)
   })
 
   it('brought back to the foreground on a new day, it shows that day', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { fakeDay, fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { openTab, overlayGone } from './content-helpers'
 
 const browser = useBrowser()
@@ -29,7 +29,7 @@ describe('installable offline web build', () => {
       const now = new Date()
       return Math.trunc((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / 86400000)
     })
-    await expect.poll(() => screen(page, 'prayertimes').textContent()).toContain(`F${index}`)
+    await expect.poll(() => screen(page, 'prayertimes').locator('[data-cell="fajr"] .tile-time').textContent()).toBe(fakeDay(index).modifiedFajrString)
     expect(await screen(page, 'prayertimes').textContent()).toContain('Austria, Vienna')
 
     // Content is never served from the cache: offline, the news list tells so. Chromium reports

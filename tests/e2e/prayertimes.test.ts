@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bodyClass, fakeDay, fakeYear, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { bodyClass, dayEntries, fakeDay, fakeDays, newSession, openApp, screen, seedStore, timesOf, useBrowser, type AppSession } from './helpers'
 import { text as appText } from '../../src/translations/texts'
 import { GOLDEN_DATES, pad2 } from '../unit/calendar-golden'
 import { MOMENT_CASES, PICK_CASES, ZONES } from '../unit/dayOfYear-table'
@@ -22,20 +22,21 @@ const CELLS = ['imsak', 'fajr', 'sunrise', 'dhuhr', 'asr', 'sunset', 'maghrib', 
 interface Opening {
   time: string
   timezoneId?: string
-  store?: Record<string, string | undefined>
+  /** Day records by index in place of the fake year's, undefined for one to leave out. */
+  days?: Record<number, string | undefined>
+  store?: Record<string, string>
 }
 
 /** Opens the app with a full stored year at a fixed clock, and waits until the screen's first entering has shown today. */
-async function openPrayerTimes({ time, timezoneId = 'Europe/Vienna', store = {} }: Opening): Promise<Page> {
+async function openPrayerTimes({ time, timezoneId = 'Europe/Vienna', days = {}, store = {} }: Opening): Promise<Page> {
   session = await newSession(browser(), { timezoneId })
   const { page } = session
   page.on('pageerror', (e) => pageErrors.push(e))
-  const entries: Record<string, string | undefined> = { FirstRun: 'false', language: 'en', ...PLACE, ...fakeYear(366), ...store }
-  await seedStore(page, Object.fromEntries(Object.entries(entries).filter((e): e is [string, string] => e[1] !== undefined)))
+  await seedStore(page, { FirstRun: 'false', language: 'en', ...PLACE, ...dayEntries({ ...fakeDays(366), ...days }), ...store })
   await page.clock.install({ time: new Date(time) })
   await openApp(page)
-  await screen(page, 'prayertimes').waitFor()
-  await expect.poll(() => enterings()).toBe(1)
+  // The title comes with the texts, which the first entering loads.
+  await expect.poll(() => view(page).title.textContent()).toMatch(/\S/)
   await expect.poll(() => view(page).hijri.textContent()).toMatch(/^\d+\/\d+\/\d+$/)
   return page
 }
@@ -60,15 +61,6 @@ function view(page: Page) {
     accordion: s.locator('ion-accordion'),
     datetime: s.locator('ion-datetime'),
   }
-}
-
-function consoleLines(): string[] {
-  return (session?.console ?? []).map((m) => m.text())
-}
-
-/** How many times the prayer-times screen has been entered so far, by its console line. */
-function enterings(): number {
-  return consoleLines().filter((l) => l === 'Home page did enter').length
 }
 
 async function openPicker(page: Page): Promise<void> {
@@ -113,23 +105,19 @@ describe('today’s record by day index', () => {
   ])('%s shows index %i', async (_, index, time, timezoneId, shown) => {
     const page = await openPrayerTimes({ time, timezoneId })
     const v = view(page)
-    const day = fakeDay(index)
-    expect(await v.times()).toEqual([day.imsakString, day.modifiedFajrString, day.riseString, day.noonString, day.asrString, day.setString, day.maghribString, day.modifiedIshaString, day.midnightString])
+    expect(await v.times()).toEqual(timesOf(fakeDay(index)))
     expect(await v.shownDate.textContent()).toBe(shown)
     expect(await v.gregorian.textContent()).toBe(shown)
     expect(await v.place.textContent()).toBe('Austria, Vienna')
-    expect(consoleLines()).toContain(JSON.stringify(day))
     expect(pageErrors).toEqual([])
   })
 
-  it('writes its console lines in order: creation once, then the entering with the record', async () => {
+  // Its console lines are checked where the screen is tested on its own (tests/unit/prayerTimesTab.test.ts).
+  it('the first entering brings the title and the nine labels', async () => {
     const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { dark_mode: 'false' } })
-    const lines = consoleLines()
-    expect(lines.filter((l) => l === 'Prayer Times tab is mounted')).toHaveLength(1)
-    const enter = lines.indexOf('Home page did enter')
-    expect(lines.slice(enter, enter + 3)).toEqual(['Home page did enter', 'dark mode: false', JSON.stringify(fakeDay(66))])
     expect(await view(page).title.textContent()).toBe('Prayer Times')
     expect(await view(page).labels()).toEqual(LABELS_EN)
+    expect(await view(page).times()).toEqual(timesOf(fakeDay(66)))
   })
 })
 
@@ -204,7 +192,6 @@ describe('picking a date', () => {
     await expect.poll(() => v.shownDate.textContent()).toBe(shown)
     expect(await v.time('fajr').textContent()).toBe(fakeDay(index).modifiedFajrString)
     expect(await v.time('midnight').textContent()).toBe(fakeDay(index).midnightString)
-    expect(consoleLines()).toContain(shown.split('/').reverse().join('-'))
   })
 
   it('today shows without leading zeros, the same day picked with them, and both give the same calendars', async () => {
@@ -218,7 +205,6 @@ describe('picking a date', () => {
     await expect.poll(() => v.shownDate.textContent()).toBe('07/03/2024')
     expect([await v.gregorian.textContent(), await v.solarHijri.textContent(), await v.hijri.textContent()]).toEqual(['07/03/2024', '17/12/1402', '26/8/1445'])
     expect(await v.time('fajr').textContent()).toBe(fakeDay(66).modifiedFajrString)
-    expect(consoleLines().at(-1)).toBe('2024-03-07')
     expect(today.dates).not.toBe(await v.root.locator('.dates').textContent())
   })
 
@@ -242,7 +228,6 @@ describe('picking a date', () => {
     await expect.poll(() => v.time('fajr').textContent()).toBe(fakeDay(60).modifiedFajrString)
     await switchTab(page, 'Settings', 'setting')
     await switchTab(page, 'Prayer times', 'prayertimes')
-    await expect.poll(() => enterings()).toBe(2)
     await expect.poll(() => v.shownDate.textContent()).toBe('7/3/2024')
     expect(await v.time('fajr').textContent()).toBe(fakeDay(66).modifiedFajrString)
     // The calendars follow one frame after the date.
@@ -282,12 +267,10 @@ describe('language and appearance', () => {
     await switchTab(page, 'Settings', 'setting')
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.dark_mode', 'true'))
     await switchTab(page, 'Prayer times', 'prayertimes')
-    await expect.poll(() => enterings()).toBe(2)
     await expect.poll(() => bodyClass(page)).toBe('dark')
     // The tab container's poll ticks first 10 s after its creation (after `start`): this
-    // change came from the entering, which logged the value it applied.
+    // change came from the entering.
     expect(await page.evaluate(() => Date.now())).toBeLessThan(start + 10000)
-    expect(consoleLines().filter((l) => l.startsWith('dark mode:')).at(-1)).toBe('dark mode: true')
   })
 })
 
@@ -298,7 +281,6 @@ describe('without network or record', () => {
     // Load the other screen's code while online; the prayer-times screen itself needs nothing more.
     await switchTab(page, 'Settings', 'setting')
     await switchTab(page, 'Prayer times', 'prayertimes')
-    await expect.poll(() => enterings()).toBe(2)
 
     await session!.context.setOffline(true)
     const requested: string[] = []
@@ -310,7 +292,6 @@ describe('without network or record', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.city_selected', 'Graz'))
     requested.length = 0
     await switchTab(page, 'Prayer times', 'prayertimes')
-    await expect.poll(() => enterings()).toBe(3)
     await expect.poll(() => v.place.textContent()).toBe('Austria, Graz')
     expect(await v.time('fajr').textContent()).toBe(fakeDay(66).modifiedFajrString)
     await tapDay(page, 3, 20)
@@ -324,7 +305,7 @@ describe('without network or record', () => {
     ['not JSON', '{"imsakString":"05:'],
     ['JSON but no record', '[]'],
   ])('a record that is %s shows empty times with the place, the dates and a notice, without errors', async (_, stored) => {
-    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { prayer_time_66: stored, language: 'de' } })
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', days: { 66: stored }, store: { language: 'de' } })
     const v = view(page)
     await expect.poll(() => v.noRecord.textContent()).toContain(appText('no_day_record', 'de'))
     expect(await v.times()).toEqual(Array(9).fill(''))
@@ -347,7 +328,7 @@ function moduleSource(path: string): string {
 }
 
 describe('day index in Chromium’s time zones', () => {
-  const source = moduleSource('screens/prayerTimes/dayOfYear.ts')
+  const source = moduleSource('domain/dayIndex.ts')
   const zones = [...new Set([...ZONES, ...MOMENT_CASES.map(([zone]) => zone)])]
 
   it.each(zones)('in %s every moment and every pick gives the index of its calendar day', async (timezoneId) => {
@@ -371,7 +352,7 @@ describe('day index in Chromium’s time zones', () => {
 
 describe('calendar conversions in Chromium', () => {
   // The converter module itself, compiled as the app's build does, run in the browser's own Intl.
-  const source = moduleSource('screens/prayerTimes/calendars.ts')
+  const source = moduleSource('domain/calendars.ts')
 
   it.each(['Europe/Vienna', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/New_York'])('agree with the golden dates in %s', async (timezoneId) => {
     session = await newSession(browser(), { timezoneId })

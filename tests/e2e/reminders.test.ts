@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { e2e, fakeYear, newSession, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
+import { dayEntries, e2e, fakeYear, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, storedDay, useBrowser, type AppSession } from './helpers'
 import { recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
 
 const browser = useBrowser()
@@ -14,13 +14,10 @@ const VIENNA_DAY = {
   setString: '16:12', maghribString: '16:37', modifiedIshaString: '17:55', midnightString: '23:45',
 }
 
-function storedYear(): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (let n = 0; n < 365; n++) out['prayer_time_' + n] = JSON.stringify(VIENNA_DAY)
-  return out
+const SET_UP = {
+  FirstRun: 'false', city_selected: 'Vienna', country_selected: 'Austria',
+  ...dayEntries(Object.fromEntries(Array.from({ length: 365 }, (_, n) => [n, VIENNA_DAY]))),
 }
-
-const SET_UP = { FirstRun: 'false', city_selected: 'Vienna', country_selected: 'Austria', ...storedYear() }
 
 /** 23 December 2026, 16:00 in Vienna: Maghrib at 16:37, so its reminder is due at 16:27. */
 const START = new Date('2026-12-23T16:00:00+01:00')
@@ -40,13 +37,21 @@ async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Real = window.Notification
     const seen: { title: string; body?: string }[] = []
-    ;(window as unknown as { __notifications: typeof seen }).__notifications = seen
+    const w = window as unknown as { __notifications: typeof seen; __permissionReads: number }
+    w.__notifications = seen
+    w.__permissionReads = 0
     function Recording(title: string, options?: NotificationOptions): Notification {
       seen.push({ title, body: options?.body })
       return new Real(title, options)
     }
     Recording.prototype = Real.prototype
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission })
+    // Only the plugin's browser implementation reads it, so a read tells that the implementation is in place.
+    Object.defineProperty(Recording, 'permission', {
+      get: () => {
+        w.__permissionReads++
+        return Real.permission
+      },
+    })
     Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) })
     window.Notification = Recording as unknown as typeof Notification
   })
@@ -59,24 +64,34 @@ function shown(page: Page): Promise<Shown[]> {
   )
 }
 
-/**
- * Waits until the app has scheduled (or cancelled) its reminders this many times. A probe of the
- * plugin waits for that: the plugin's first use in a page builds its browser implementation, and a
- * probe at the same moment would get one of its own, with its own pending list.
- */
-async function schedulingRuns(count: number): Promise<void> {
-  await poll(() => session.console.filter((m) => m.text().startsWith('reminders scheduled:')).length).toBe(count)
+interface Pending {
+  id: number
+  at: number
+  title: string
 }
 
-/** Ids and due moments of the reminders the plugin holds, as the app scheduled them. */
-function pending(page: Page): Promise<{ id: number; at: number }[]> {
+/**
+ * Ids, due moments and titles of the reminders the plugin holds, as the app scheduled them. The
+ * plugin's first use in a page builds its browser implementation, and a probe at the same moment
+ * would get one of its own, with its own pending list: so this answers nothing until the app's
+ * own use has put the implementation in place (it has read the notification permission).
+ */
+function pending(page: Page): Promise<Pending[] | null> {
   return page.evaluate(async () => {
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { getPending(): Promise<{ notifications: { id: number; schedule?: { at?: Date } }[] }> }> } }).Capacitor.Plugins
-    const plugin = plugins.LocalNotifications
-    if (!plugin) return []
+    const w = window as unknown as {
+      __permissionReads: number
+      Capacitor: { Plugins: Record<string, { getPending(): Promise<{ notifications: { id: number; title: string; schedule?: { at?: Date } }[] }> }> }
+    }
+    const plugin = w.Capacitor.Plugins.LocalNotifications
+    if (!plugin || w.__permissionReads === 0) return null
     const { notifications } = await plugin.getPending()
-    return notifications.map((n) => ({ id: n.id, at: new Date(n.schedule?.at ?? 0).getTime() })).sort((a, b) => a.at - b.at)
+    return notifications.map((n) => ({ id: n.id, at: new Date(n.schedule?.at ?? 0).getTime(), title: n.title })).sort((a, b) => a.at - b.at)
   })
+}
+
+/** The first reminder due, once the app has scheduled any. */
+async function firstPending(page: Page): Promise<Pending | undefined> {
+  return (await pending(page))?.[0]
 }
 
 async function start(options: { granted: boolean; seed?: Record<string, string>; path?: string; zone?: string; time?: Date }): Promise<Page> {
@@ -122,8 +137,7 @@ describe('reminders', () => {
     await poll(() => settings(page).textContent()).toContain('In the browser, reminders arrive only while the app is open.')
 
     await reminderSwitch(page, 'Maghrib').click()
-    await schedulingRuns(1)
-    expect((await pending(page))[0]).toEqual({ id: MAGHRIB_TODAY, at: new Date('2026-12-23T16:27:00+01:00').getTime() })
+    await poll(() => firstPending(page)).toEqual({ id: MAGHRIB_TODAY, at: new Date('2026-12-23T16:27:00+01:00').getTime(), title: 'Maghrib in 10 minutes' })
     expect(await isOn(page, 'Maghrib')).toBe(true)
     expect((await readStore(page)).reminder_times).toBe('["maghrib"]')
 
@@ -132,21 +146,20 @@ describe('reminders', () => {
     await clockTo(page, '16:27:05')
     await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 10 minutes', body: 'Austria, Vienna · 16:37' }])
     // Shown once, and tomorrow's is the next one waiting.
-    expect((await pending(page))[0]!.id).toBe(MAGHRIB_TODAY + 10)
+    expect((await firstPending(page))?.id).toBe(MAGHRIB_TODAY + 10)
   })
 
   it('a change of the lead schedules them again: at the time itself, "Maghrib now"', async () => {
     const page = await start({ granted: true })
     await reminderSwitch(page, 'Maghrib').click()
-    await schedulingRuns(1)
+    await poll(() => firstPending(page).then((p) => p?.id)).toBe(MAGHRIB_TODAY)
 
     await settings(page).locator('.lead-select').click()
     await page.locator('ion-action-sheet button', { hasText: 'At the time' }).click()
-    await schedulingRuns(2)
-    expect((await pending(page))[0]?.at).toBe(new Date('2026-12-23T16:37:00+01:00').getTime())
+    await poll(() => firstPending(page).then((p) => p?.at)).toBe(new Date('2026-12-23T16:37:00+01:00').getTime())
     expect((await readStore(page)).reminder_lead).toBe('0')
     // Rescheduling replaced the reminders rather than adding to them.
-    expect((await pending(page)).filter((p) => p.id === MAGHRIB_TODAY)).toHaveLength(1)
+    expect((await pending(page))!.filter((p) => p.id === MAGHRIB_TODAY)).toHaveLength(1)
 
     await clockTo(page, '16:30:00')
     expect(await shown(page)).toEqual([])
@@ -157,10 +170,10 @@ describe('reminders', () => {
   it('a change of language schedules them again in the new language', async () => {
     const page = await start({ granted: true })
     await reminderSwitch(page, 'Maghrib').click()
-    await schedulingRuns(1)
+    await poll(() => firstPending(page).then((p) => p?.title)).toBe('Maghrib in 10 minutes')
     await settings(page).locator('ion-select.language-select').click()
     await page.locator('ion-action-sheet button', { hasText: 'Deutsch' }).click()
-    await schedulingRuns(2)
+    await poll(() => firstPending(page).then((p) => p?.title)).toBe('Maghrib in 10 Minuten')
     await clockTo(page, '16:27:05')
     await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 10 Minuten', body: 'Austria, Vienna · 16:37' }])
   })
@@ -168,8 +181,7 @@ describe('reminders', () => {
   it('at a start, the stored choice is scheduled without a visit to the settings, in the stored language', async () => {
     const page = await start({ granted: true, path: '/', seed: { language: 'de', reminder_times: '["maghrib"]', reminder_lead: '15' } })
     await screen(page, 'prayertimes').waitFor()
-    await schedulingRuns(1)
-    expect((await pending(page))[0]?.id).toBe(MAGHRIB_TODAY)
+    await poll(() => firstPending(page).then((p) => p?.id)).toBe(MAGHRIB_TODAY)
     await clockTo(page, '16:22:05')
     await poll(() => shown(page)).toEqual([{ title: 'Maghrib in 15 Minuten', body: 'Austria, Vienna · 16:37' }])
   })
@@ -180,16 +192,16 @@ describe('reminders', () => {
     const now = new Date('2031-01-02T09:00:00+01:00')
     await services().setClock(now)
     const seed = {
-      city_selected: 'Zagreb', country_selected: 'Croatia', days_year: '2030', days_latitude: '45.8', days_longitude: '16',
-      days_place: '{"city":"Zagreb","country":"Croatia"}', ...fakeYear(365), reminder_times: '["maghrib"]',
+      city_selected: 'Zagreb', country_selected: 'Croatia', reminder_times: '["maghrib"]',
+      ...fakeYear(365, { year: 2030, latitude: '45.8', longitude: '16', place: { city: 'Zagreb', country: 'Croatia' } }),
     }
     const page = await start({ granted: true, path: '/', zone: 'Europe/Zagreb', time: now, seed })
-    await poll(async () => (await readStore(page)).days_year).toBe('2031')
-    await poll(() => session.console.some((m) => /^reminders scheduled: [1-9]/.test(m.text()))).toBe(true)
-    const maghrib = String(JSON.parse((await readStore(page)).prayer_time_1!).maghribString)
+    await poll(async () => (await readStoredYear(page)).year).toBe('2031')
+    const maghrib = String(storedDay(await readStore(page), 1).maghribString)
     expect(maghrib).toMatch(/^\d\d:\d\d$/)
-    const first = (await pending(page))[0]!
-    expect(first.id).toBe(2031 * 10000 + 1 * 10 + 6)
+    // The 2030 days gave no reminder for 2031; the new year's give today's Maghrib.
+    await poll(() => firstPending(page).then((p) => p?.id)).toBe(2031 * 10000 + 1 * 10 + 6)
+    const first = (await firstPending(page))!
     // Zagreb is an hour ahead of UTC in January.
     expect(first.at).toBe(new Date(`2031-01-02T${maghrib}:00+01:00`).getTime() - 10 * 60000)
     await page.clock.fastForward(first.at - (await page.evaluate(() => Date.now())) + 5000)
@@ -211,9 +223,8 @@ describe('reminders', () => {
   it('the reset cancels every pending reminder once confirmed: none comes after it', async () => {
     const page = await start({ granted: true })
     await reminderSwitch(page, 'Maghrib').click()
-    await schedulingRuns(1)
+    await poll(() => firstPending(page).then((p) => p?.id)).toBe(MAGHRIB_TODAY)
     const scheduled = await pending(page)
-    expect(scheduled.length).toBeGreaterThan(0)
 
     // Declined, the reset runs not at all and the reminders stay.
     await settings(page).locator('.reset-button').click()
@@ -224,8 +235,7 @@ describe('reminders', () => {
     await settings(page).locator('.reset-button').click()
     await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click()
     await wizardReady(page)
-    await schedulingRuns(2)
-    expect(await pending(page)).toEqual([])
+    await poll(() => pending(page)).toEqual([])
     await clockTo(page, '16:40:00')
     expect(await shown(page)).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, storedYear, useBrowser, type AppSession } from './helpers'
 import { overlaysSeen, recordOverlays, wizardReady } from './firstrun-helpers'
 import { overlayGone } from './content-helpers'
 import { text as appText } from '../../src/translations/texts'
@@ -70,7 +70,7 @@ describe('reset of the country and city', () => {
     ])
     const store = await readStore(page)
     expect(store).toMatchObject({ FirstRun: 'true', city_selected: 'Vienna', country_selected: 'Austria' })
-    expect(store.prayer_time_200).toBe(fakeYear(366).prayer_time_200)
+    expect(storedYear(store)).toMatchObject({ dayCount: 366, days: storedYear(SEED).days })
   })
 
   it('offline, says the setup needs the internet with only a close button, writes nothing and stays', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bodyClass, newSession, openApp, pathname, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { text as appText } from '../../src/translations/texts'
+import { bodyClass, dayEntries, newSession, openApp, pathname, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
 
 const browser = useBrowser()
 let session: AppSession
@@ -31,7 +32,7 @@ describe('start-up and splash screen', () => {
 
   it.each([
     [{}, '/firstrun'],
-    [{ FirstRun: 'true', prayer_time_0: '{}' }, '/firstrun'],
+    [{ FirstRun: 'true', ...dayEntries({ 0: '{}' }) }, '/firstrun'],
     [{ FirstRun: '' }, '/tabs/prayertimes'],
     [{ FirstRun: 'false' }, '/tabs/prayertimes'],
   ])('store %j starts at %s', async (entries, target) => {
@@ -97,6 +98,27 @@ describe('tab container', () => {
       await screen(page, name!).waitFor()
       expect(pathname(page)).toBe(`/tabs/${name}`)
     }
+  })
+
+  it.each([
+    ['de', 'de'],
+    ['fa', 'fa'],
+    ['ar', 'ar'],
+    ['tr', 'tr'],
+    ['xx', 'en'],
+  ])('with the language %j stored, the tab buttons are named in %s', async (stored, shownIn) => {
+    session = await newSession(browser())
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false', language: stored })
+    await openApp(page)
+    await screen(page, 'prayertimes').waitFor()
+    const names = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))
+    const expected = (['tab_prayer_times', 'tab_news', 'tab_setting', 'tab_more'] as const).map((key) => appText(key, shownIn))
+    await expect.poll(names).toEqual(expected)
+    // A name finds its button, as assistive technology does.
+    await page.getByRole('tab', { name: expected[2], exact: true }).click()
+    await screen(page, 'setting').waitFor()
+    expect(pathname(page)).toBe('/tabs/setting')
   })
 
   it('a night-mode value written into the store shows within one poll period', async () => {

@@ -3,8 +3,11 @@ import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
 import { text as appText } from '../../src/translations/texts'
-import { fakeDay, fakeYear, newSession, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
-import { chooseLanguage, dayKeys, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, wizardReady } from './firstrun-helpers'
+import {
+  fakeDay, fakeYear, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, storedDay, storedYear, timesOf, useBrowser,
+  type AppSession, type DaysSlot,
+} from './helpers'
+import { chooseLanguage, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, wizardReady } from './firstrun-helpers'
 import { openTab } from './content-helpers'
 
 // The stored year follows the calendar: the prayer-times screen refreshes the days by itself when
@@ -15,25 +18,21 @@ let session: AppSession | undefined
 
 const ZONE = 'Europe/Zagreb'
 const ZAGREB_PATH = '/api/alloghat/45.8/16/'
-const TIME_MEMBERS = ['imsakString', 'modifiedFajrString', 'riseString', 'noonString', 'asrString', 'setString', 'maghribString', 'modifiedIshaString', 'midnightString'] as const
+const ZAGREB = { latitude: '45.8', longitude: '16', place: { city: 'Zagreb', country: 'Croatia' } }
 
 /** A device set up for Zagreb with the given year's days stored (fake records, without dates). */
-function setUpFor(year: number, days = 365, extra: Record<string, string> = {}): Record<string, string> {
+function setUpFor(year: number, days = 365, extra: Record<string, string> = {}, slot: DaysSlot = 'a'): Record<string, string> {
   return {
     FirstRun: 'false',
     language: 'en',
     city_selected: 'Zagreb',
     country_selected: 'Croatia',
-    days_year: String(year),
-    days_latitude: '45.8',
-    days_longitude: '16',
-    days_place: '{"city":"Zagreb","country":"Croatia"}',
-    ...fakeYear(days),
+    ...fakeYear(days, { year, slot, ...ZAGREB }),
     ...extra,
   }
 }
 
-/** Opens the app at a fixed moment in Zagreb's time zone and waits for the prayer-times screen's first entering. */
+/** Opens the app at a fixed moment in Zagreb's time zone and, once set up, waits for the prayer-times screen. */
 async function openAt(time: string, seed?: Record<string, string>): Promise<Page> {
   session = await newSession(browser(), { timezoneId: ZONE })
   const { page } = session
@@ -41,25 +40,20 @@ async function openAt(time: string, seed?: Record<string, string>): Promise<Page
   if (seed) await seedStore(page, seed)
   await page.clock.install({ time: new Date(time) })
   await openApp(page)
-  if (seed) await untilEntered(page, 1)
+  if (seed) await prayerTimesShown(page)
   return page
 }
 
-function enterings(): number {
-  return (session?.console ?? []).filter((m) => m.text() === 'Home page did enter').length
-}
-
-async function untilEntered(page: Page, count: number): Promise<void> {
+/** The prayer-times screen is shown and entered: its title comes with the texts its entering loads. */
+async function prayerTimesShown(page: Page): Promise<void> {
   await screen(page, 'prayertimes').waitFor()
-  await expect.poll(() => enterings()).toBe(count)
+  await expect.poll(() => screen(page, 'prayertimes').locator('ion-title').textContent()).toMatch(/\S/)
 }
 
 /** Leaves for the settings tab and comes back: one more entering of the prayer-times screen. */
 async function enterAgain(page: Page): Promise<void> {
-  const before = enterings()
   await openTab(page, 'setting')
   await openTab(page, 'prayertimes')
-  await untilEntered(page, before + 1)
 }
 
 function view(page: Page) {
@@ -72,14 +66,6 @@ function view(page: Page) {
     noRecord: s.locator('[data-part="no-record"]'),
     progress: s.locator('.location-bar ion-progress-bar'),
   }
-}
-
-function timesOf(record: Record<string, unknown>): string[] {
-  return TIME_MEMBERS.map((m) => String(record[m]))
-}
-
-function storedRecord(store: Record<string, string>, n: number): Record<string, unknown> {
-  return JSON.parse(store[`prayer_time_${n}`]!) as Record<string, unknown>
 }
 
 /** The GETs the two prayer-times stand-ins received, as host + path. */
@@ -107,11 +93,13 @@ describe('the turn of the year', () => {
     await pick(page, 'country', 'Croatia')
     await pick(page, 'city', 'Zagreb')
     await downloadButton(page).click()
-    await untilEntered(page, 1)
+    await prayerTimesShown(page)
     let store = await readStore(page)
-    expect(store).toMatchObject({ days_year: '2030', days_latitude: '45.8', days_longitude: '16', FirstRun: 'false' })
-    expect(storedRecord(store, 363).date).toBe('2030-12-30')
-    expect(await view(page).times()).toEqual(timesOf(storedRecord(store, 363)))
+    expect(store.FirstRun).toBe('false')
+    // The first download of a device stores its year in place.
+    expect(storedYear(store)).toMatchObject({ slot: 'a', year: '2030', latitude: '45.8', longitude: '16' })
+    expect(storedDay(store, 363).date).toBe('2030-12-30')
+    expect(await view(page).times()).toEqual(timesOf(storedDay(store, 363)))
     const setUp = store
 
     // Two days later, the app starts again.
@@ -119,21 +107,23 @@ describe('the turn of the year', () => {
     if (primaryFault) await services().setFault(HOSTNAMES.primary, primaryFault)
     await services().clearRequests()
     await page.clock.setSystemTime(new Date('2031-01-02T09:00:00+01:00'))
-    session!.console.length = 0
     await page.reload()
-    await untilEntered(page, 1)
-    await expect.poll(async () => (await readStore(page)).days_year, { timeout: 15000 }).toBe('2031')
+    await prayerTimesShown(page)
+    await expect.poll(async () => (await readStoredYear(page)).year, { timeout: 15000 }).toBe('2031')
     store = await readStore(page)
-    expect(storedRecord(store, 1).date).toBe('2031-01-02')
-    expect(storedRecord(store, 364).date).toBe('2031-12-31')
-    expect(dayKeys(store)).toEqual(Array.from({ length: 365 }, (_, n) => n))
-    await expect.poll(() => view(page).times()).toEqual(timesOf(storedRecord(store, 1)))
-    expect(timesOf(storedRecord(store, 1))).not.toEqual(timesOf(storedRecord(setUp, 1)))
+    expect(storedDay(store, 1).date).toBe('2031-01-02')
+    expect(storedDay(store, 364).date).toBe('2031-12-31')
+    // Written beside the old year and switched to.
+    expect(storedYear(store)).toMatchObject({ slot: 'b', indices: Array.from({ length: 365 }, (_, n) => n) })
+    await expect.poll(() => view(page).times()).toEqual(timesOf(storedDay(store, 1)))
+    expect(timesOf(storedDay(store, 1))).not.toEqual(timesOf(storedDay(setUp, 1)))
     expect(await view(page).shownDate.textContent()).toBe('2/1/2031')
     // Place, first run, language and what the days are for stay as they were; only days and year are new.
-    for (const key of ['FirstRun', 'language', 'city_selected', 'country_selected', 'days_latitude', 'days_longitude', 'days_place', 'dark_mode']) {
+    for (const key of ['FirstRun', 'language', 'city_selected', 'country_selected', 'dark_mode']) {
       expect(store[key], key).toBe(setUp[key])
     }
+    const { latitude, longitude, place } = storedYear(setUp)
+    expect(storedYear(store)).toMatchObject({ latitude, longitude, place })
     expect(await prayerGets()).toEqual(expectedGets)
     expect(await loadings(page)).toEqual([])
     expect(await view(page).yearNotice.count()).toBe(0)
@@ -150,7 +140,7 @@ describe('the turn of the year', () => {
     expect(await v.progress.getAttribute('aria-label')).toBe(appText('year_updating', 'en', { year: 2031 }))
     expect(await v.times()).toEqual(timesOf(fakeDay(1)))
     await expect.poll(() => v.progress.count(), { timeout: 15000 }).toBe(0)
-    expect(JSON.parse((await readStore(page)).prayer_time_1!).date).toBe('2031-01-02')
+    expect(storedDay(await readStore(page), 1).date).toBe('2031-01-02')
     expect(await v.fajr.textContent()).toMatch(/^\d\d:\d\d$/)
     expect(await loadings(page)).toEqual([])
     expect(await prayerGets()).toEqual([HOSTNAMES.primary + ZAGREB_PATH])
@@ -177,9 +167,9 @@ describe('when the year cannot be refreshed', () => {
     await services().setClock(new Date('2031-01-02T09:00:00+01:00'))
     await session!.context.setOffline(false)
     await enterAgain(page)
-    await expect.poll(async () => (await readStore(page)).days_year, { timeout: 15000 }).toBe('2031')
+    await expect.poll(async () => (await readStoredYear(page)).year, { timeout: 15000 }).toBe('2031')
     const store = await readStore(page)
-    await expect.poll(() => v.times()).toEqual(timesOf(storedRecord(store, 1)))
+    await expect.poll(() => v.times()).toEqual(timesOf(storedDay(store, 1)))
     expect(await v.yearNotice.count()).toBe(0)
     expect(await prayerGets()).toEqual([HOSTNAMES.primary + ZAGREB_PATH])
     expect(store.language).toBe('de')
@@ -193,7 +183,7 @@ describe('when the year cannot be refreshed', () => {
     await seedStore(page, setUpFor(2030, 365, { language: 'fa' }))
     await page.clock.install({ time: new Date('2031-01-02T09:00:00+01:00') })
     await openApp(page)
-    await untilEntered(page, 1)
+    await prayerTimesShown(page)
     const v = view(page)
     await expect.poll(() => v.yearNotice.textContent()).toContain(appText('year_stale_offline', 'fa', { year: 2030 }))
     expect(await v.yearNotice.getAttribute('dir')).toBe('rtl')
@@ -234,10 +224,10 @@ describe('when the year cannot be refreshed', () => {
 
     await services().clearFaults()
     await enterAgain(page)
-    await expect.poll(async () => (await readStore(page)).days_year, { timeout: 15000 }).toBe('2032')
+    await expect.poll(async () => (await readStoredYear(page)).year, { timeout: 15000 }).toBe('2032')
     const store = await readStore(page)
-    expect(storedRecord(store, 365).date).toBe('2032-12-31')
-    await expect.poll(() => v.times()).toEqual(timesOf(storedRecord(store, 365)))
+    expect(storedDay(store, 365).date).toBe('2032-12-31')
+    await expect.poll(() => v.times()).toEqual(timesOf(storedDay(store, 365)))
     expect(await v.noRecord.count()).toBe(0)
     expect(await v.yearNotice.count()).toBe(0)
   })
@@ -263,3 +253,4 @@ describe('no request', () => {
 function fakeYearOnly(): Record<string, string> {
   return { FirstRun: 'false', language: 'en', city_selected: 'Zagreb', country_selected: 'Croatia', ...fakeYear(366) }
 }
+
