@@ -28,6 +28,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'prayertimes', name: 'prayertimes', component: () => import('@/screens/PrayerTimesTab.vue') },
       // ":month" is "YYYY-MM" or "ramadan"; the timetable is stacked on the prayer-times tab.
       { path: 'prayertimes/month/:month', name: 'prayertimes-month', component: () => import('@/screens/MonthTimetable.vue') },
+      { path: 'prayertimes/qibla', name: 'prayertimes-qibla', component: () => import('@/screens/QiblaPage.vue') },
       { path: 'news', name: 'news', component: () => import('@/screens/NewsTab.vue') },
       { path: 'more', name: 'more', component: () => import('@/screens/MoreTab.vue') },
       { path: 'setting', name: 'setting', component: () => import('@/screens/SettingTab.vue') },

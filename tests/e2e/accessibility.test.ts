@@ -20,6 +20,7 @@ const SCREENS = [
   { name: 'setting', path: '/tabs/setting' },
   { name: 'month', path: '/tabs/prayertimes/month/' + new Date().toISOString().slice(0, 7) },
   { name: 'month', path: '/tabs/prayertimes/month/ramadan' },
+  { name: 'qibla', path: '/tabs/prayertimes/qibla' },
 ]
 
 async function seriousViolations(page: Page): Promise<string[]> {
