@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeDay, fakeYear, newSession, openApp, pathname, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { text as appText } from '../../src/translations/texts'
+import { HOSTNAMES } from '../../local-services/hosts'
+import { dayEntries, fakeDay, fakeDays, fakeYear, newSession, openApp, pathname, screen, seedStore, services, timesOf, useBrowser, type AppSession } from './helpers'
+import { openTab } from './content-helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
@@ -13,25 +16,34 @@ const LABELS_EN = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghri
 
 /** The nine stored texts of a fake day, in column order. */
 function fakeTimes(n: number): string[] {
-  const d = fakeDay(n)
-  return [d.imsakString, d.modifiedFajrString, d.riseString, d.noonString, d.asrString, d.setString, d.maghribString, d.modifiedIshaString, d.midnightString]
+  return timesOf(fakeDay(n))
+}
+
+/** Day index of a "YYYY-MM-DD" date in its own year. */
+function indexOf(date: string): number {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number]
+  return (Date.UTC(y, m - 1, d) - Date.UTC(y, 0, 1)) / 86400000
 }
 
 interface Opening {
   time: string
   timezoneId?: string
   language?: string
-  store?: Record<string, string | undefined>
+  /** The stored year's entries in place of a fake leap year without a noted year. */
+  year?: Record<string, string>
+  /** Day records by index in place of the fake year's, undefined for one to leave out. */
+  days?: Record<number, string | undefined>
+  store?: Record<string, string>
   viewport?: { width: number; height: number }
 }
 
 /** Opens the prayer-times screen on a stored year at a clock time, as the user finds it. */
-async function openPrayerTimes({ time, timezoneId = 'Europe/Vienna', language = 'en', store = {}, viewport }: Opening): Promise<Page> {
+async function openPrayerTimes({ time, timezoneId = 'Europe/Vienna', language = 'en', year, days = {}, store = {}, viewport }: Opening): Promise<Page> {
   session = await newSession(browser(), { timezoneId, ...(viewport ? { viewport } : {}) })
   const { page } = session
   page.on('pageerror', (e) => pageErrors.push(e))
-  const entries = { FirstRun: 'false', language, city_selected: 'Vienna', country_selected: 'Austria', ...fakeYear(366), ...store }
-  await seedStore(page, Object.fromEntries(Object.entries(entries).filter((e): e is [string, string] => e[1] !== undefined)))
+  const stored = year ?? dayEntries({ ...fakeDays(366), ...days })
+  await seedStore(page, { FirstRun: 'false', language, city_selected: 'Vienna', country_selected: 'Austria', ...stored, ...store })
   await page.clock.install({ time: new Date(time) })
   await openApp(page)
   await screen(page, 'prayertimes').waitFor()
@@ -52,6 +64,7 @@ function month(page: Page) {
   return {
     root: s,
     title: s.locator('ion-title'),
+    yearNotice: s.locator('[data-part="year-notice"]'),
     rows: s.locator('tbody tr'),
     row: (date: string) => s.locator(`tbody tr[data-date="${date}"]`),
     dates: () => s.locator('tbody tr').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-date'))),
@@ -77,7 +90,7 @@ async function shows(page: Page, path: string, firstDate: string): Promise<void>
 
 describe('month timetable', () => {
   it('opens on the shown month: a row a day with weekday, Hijri day and the nine stored times', async () => {
-    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { prayer_time_69: undefined } })
+    const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', days: { 69: undefined } })
     await openMonth(page)
     const m = month(page)
     expect(pathname(page)).toBe('/tabs/prayertimes/month/2024-03')
@@ -155,18 +168,44 @@ describe('month timetable', () => {
     expect(await m.previous.isDisabled()).toBe(false)
   })
 
-  it('a month outside the stored year shows its days with empty cells and says so', async () => {
-    const page = await openPrayerTimes({ time: '2024-02-10T09:00:00+01:00' })
+  it('a month of another year shows the stored year’s days of the same index and says so; a day that year lacks stays empty', async () => {
+    const page = await openPrayerTimes({ time: '2024-02-10T09:00:00+01:00', year: fakeYear(365, { year: 2023 }) })
+    const m = month(page)
+    // December of the stored year: its own days, no notice, and no month before the stored year.
     await openApp(page, '/tabs/prayertimes/month/2023-12')
     await screen(page, 'month').waitFor()
-    const m = month(page)
     await expect.poll(() => m.rows.count()).toBe(31)
-    expect(await m.cells('2023-12-25')).toEqual(Array(9).fill(''))
-    expect(await m.root.locator('[data-part="none-stored"]').textContent()).toContain('No prayer times are stored for these days.')
-    expect(await m.previous.isDisabled()).toBe(true)
+    expect(await m.cells('2023-12-25')).toEqual(fakeTimes(358))
+    expect(await m.yearNotice.count()).toBe(0)
+    expect(await m.previous.isDisabled()).toBe(false)
+    // On into today's year, shown from the stored days under a notice naming their year.
     await m.next.click()
     await shows(page, '/tabs/prayertimes/month/2024-01', '2024-01-01')
+    expect(await m.cells('2024-01-01')).toEqual(fakeTimes(0))
+    expect(await m.yearNotice.textContent()).toBe(appText('year_stale_offline', 'en', { year: 2023 }))
+    // 31 December of the leap year is index 365, which 2023 lacks.
+    await openApp(page, '/tabs/prayertimes/month/2024-12')
+    await screen(page, 'month').waitFor()
+    await expect.poll(() => m.dates().then((d) => d.at(-1))).toBe('2024-12-31')
+    expect(await m.cells('2024-12-30')).toEqual(fakeTimes(364))
+    expect(await m.cells('2024-12-31')).toEqual(Array(9).fill(''))
+    expect(await m.yearNotice.textContent()).toBe(appText('year_stale_offline', 'en', { year: 2023 }))
     expect(await m.root.locator('[data-part="none-stored"]').count()).toBe(0)
+    expect(await m.next.isDisabled()).toBe(true)
+    await openApp(page, '/tabs/prayertimes/month/2023-01')
+    await screen(page, 'month').waitFor()
+    await expect.poll(() => m.dates().then((d) => d[0])).toBe('2023-01-01')
+    expect(await m.previous.isDisabled()).toBe(true)
+  })
+
+  it('with no days stored, a month shows its days with empty cells and says so', async () => {
+    const page = await openPrayerTimes({ time: '2024-02-10T09:00:00+01:00', year: {} })
+    await openMonth(page)
+    const m = month(page)
+    expect(await m.rows.count()).toBe(29)
+    expect(await m.cells('2024-02-10')).toEqual(Array(9).fill(''))
+    expect(await m.root.locator('[data-part="none-stored"]').textContent()).toContain('No prayer times are stored for these days.')
+    expect(await m.yearNotice.count()).toBe(0)
   })
 
   it('Ramadan lists the days of Ramadan in the stored year with their day numbers', async () => {
@@ -194,28 +233,72 @@ describe('month timetable', () => {
     await shows(page, '/tabs/prayertimes/month/2024-03', '2024-03-01')
   })
 
-  it('follows the year the stored days are for, also when today lies in another', async () => {
-    session = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
-    const { page } = session
-    await seedStore(page, { FirstRun: 'false', language: 'en', city_selected: 'Vienna', country_selected: 'Austria', days_year: '2025', ...fakeYear(365) })
-    await page.clock.install({ time: new Date('2026-01-10T09:00:00+01:00') })
-    await openApp(page, '/tabs/prayertimes/month/ramadan')
-    await screen(page, 'month').waitFor()
+  it('screens agree offline on days stored for another year: today’s date, the stored year’s day of its index, a notice naming that year', async () => {
+    // Days for 2025, as a download stores them; the screens' code is fetched once online on 31 December,
+    // as the installed app has it precached.
+    const vienna = { latitude: '48.21', longitude: '16.37', place: { city: 'Vienna', country: 'Austria' } }
+    const page = await openPrayerTimes({ time: '2025-12-31T12:00:00+01:00', year: fakeYear(365, { year: 2025, ...vienna }) })
+    await openMonth(page)
+    await screen(page, 'month').locator('ion-back-button').click()
+    await screen(page, 'prayertimes').waitFor()
+    await openTab(page, 'setting')
+    await session!.context.setOffline(true)
+    await page.clock.setSystemTime(new Date('2026-01-10T09:00:00+01:00'))
+    await openTab(page, 'prayertimes')
+
+    // The prayer-times screen: 10 January 2026 with day index 9 of 2025.
+    const pt = screen(page, 'prayertimes')
+    const notice2025 = appText('year_stale_offline', 'en', { year: 2025 })
+    await expect.poll(() => pt.locator('[data-part="year-notice"]').textContent()).toBe(notice2025)
+    expect(await pt.locator('[data-part="shown-date"]').textContent()).toBe('10/1/2026')
+    const shownTimes = await pt.locator('.tile-time').allTextContents()
+    expect(shownTimes).toEqual(fakeTimes(9))
+
+    // Its Month button: January 2026, the same times in the 10 January row, the same notice.
+    await openMonth(page)
     const m = month(page)
-    await expect.poll(() => m.rows.count()).toBe(29)
-    expect(await m.title.textContent()).toBe('Ramadan 2025')
-    expect(await m.dates().then((d) => [d[0], d.at(-1)])).toEqual(['2025-03-01', '2025-03-29'])
-    // 1 March is index 59 in a year without a leap day.
-    expect(await m.cells('2025-03-01')).toEqual(fakeTimes(59))
-    // Today is outside the stored year: Month leads to the month Ramadan starts in.
+    expect(pathname(page)).toBe('/tabs/prayertimes/month/2026-01')
+    expect(await m.title.textContent()).toBe('January 2026')
+    expect(await m.cells('2026-01-10')).toEqual(shownTimes)
+    expect(await m.today.getAttribute('data-date')).toBe('2026-01-10')
+    expect(await m.yearNotice.textContent()).toBe(notice2025)
+
+    // Ramadan of today's year, its rows taken the same way.
+    await m.chooseRamadan.click()
+    await shows(page, '/tabs/prayertimes/month/ramadan', '2026-02-18')
+    expect(await m.title.textContent()).toBe('Ramadan 2026')
+    const dates = await m.dates()
+    expect([dates.length, dates.at(-1)]).toEqual([30, '2026-03-19'])
+    // 18 February is index 48 and 19 March 77, in 2025 as in 2026.
+    const rows = await Promise.all(dates.map((d) => m.cells(d!)))
+    expect(rows).toEqual(dates.map((d) => fakeTimes(indexOf(d!))))
+    expect(rows[0]).toEqual(fakeTimes(48))
+    expect(await m.yearNotice.textContent()).toBe(notice2025)
+
+    // Month returns to today's month; from there the stored year is one step back, its own days without a notice.
     await m.chooseMonth.click()
-    await shows(page, '/tabs/prayertimes/month/2025-03', '2025-03-01')
-    expect(await m.today.count()).toBe(0)
-    await openApp(page, '/tabs/prayertimes/month/2025-12')
-    await screen(page, 'month').waitFor()
-    await expect.poll(() => m.dates().then((d) => d.at(-1))).toBe('2025-12-31')
+    await shows(page, '/tabs/prayertimes/month/2026-01', '2026-01-01')
+    await m.previous.click()
+    await shows(page, '/tabs/prayertimes/month/2025-12', '2025-12-01')
     expect(await m.cells('2025-12-31')).toEqual(fakeTimes(364))
+    expect(await m.today.count()).toBe(0)
+    expect(await m.yearNotice.count()).toBe(0)
+    expect(await m.next.isDisabled()).toBe(false)
+    expect(pageErrors).toEqual([])
+
+    // Neither year reaches past its end. Online again, with no server to refresh the days from.
+    await services().setFault(HOSTNAMES.primary, '500')
+    await services().setFault(HOSTNAMES.fallback, '500')
+    await session!.context.setOffline(false)
+    await openApp(page, '/tabs/prayertimes/month/2026-12')
+    await screen(page, 'month').waitFor()
+    await expect.poll(() => m.dates().then((d) => d.at(-1))).toBe('2026-12-31')
+    expect(await m.cells('2026-12-31')).toEqual(fakeTimes(364))
     expect(await m.next.isDisabled()).toBe(true)
+    await openApp(page, '/tabs/prayertimes/month/2025-01')
+    await screen(page, 'month').waitFor()
+    await expect.poll(() => m.dates().then((d) => d[0])).toBe('2025-01-01')
+    expect(await m.previous.isDisabled()).toBe(true)
   })
 
   it('works from the store alone, offline', async () => {
