@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
-import { text as appText } from '../../src/translations/texts'
+import { text as appText, type AppTextKey } from '../../src/translations/texts'
 import {
-  fakeDay, fakeYear, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, storedDay, storedYear, timesOf, useBrowser,
-  type AppSession, type DaysSlot,
+  dayKeyPrefix, fakeDay, fakeYear, newSession, openApp, readStore, readStoredYear, restartPage, screen, seedStore, services, storedDay, storedYear, timesOf,
+  useBrowser, STORE_PREFIX, type AppSession, type DaysSlot,
 } from './helpers'
 import { chooseLanguage, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, wizardReady } from './firstrun-helpers'
 import { openTab } from './content-helpers'
@@ -66,6 +66,11 @@ function view(page: Page) {
     noRecord: s.locator('[data-part="no-record"]'),
     progress: s.locator('.location-bar ion-progress-bar'),
   }
+}
+
+/** The store without the place's time zone, which the clock finds and keeps by itself: no part of the days. */
+function withoutZone(store: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(store).filter(([key]) => key !== 'place_zone'))
 }
 
 /** The GETs the two prayer-times stand-ins received, as host + path. */
@@ -161,7 +166,7 @@ describe('when the year cannot be refreshed', () => {
     expect(await v.yearNotice.textContent()).toContain('2030')
     expect(await v.times()).toEqual(timesOf(fakeDay(1)))
     expect(await v.shownDate.textContent()).toBe('2/1/2031')
-    expect(await readStore(page)).toEqual(seeded)
+    expect(withoutZone(await readStore(page))).toEqual(withoutZone(seeded))
     expect(await prayerGets()).toEqual([])
 
     await services().setClock(new Date('2031-01-02T09:00:00+01:00'))
@@ -204,8 +209,7 @@ describe('when the year cannot be refreshed', () => {
       expect(await v.yearNotice.getAttribute('role')).toBe('status')
       expect(await v.progress.count()).toBe(0)
       expect(await v.times()).toEqual(timesOf(fakeDay(1)))
-      const store = await readStore(page)
-      expect(store).toEqual(seed)
+      expect(withoutZone(await readStore(page))).toEqual(seed)
       expect(await prayerGets()).toEqual([HOSTNAMES.primary + ZAGREB_PATH, HOSTNAMES.fallback + ZAGREB_PATH])
       expect(await loadings(page)).toEqual([])
     },
@@ -246,7 +250,7 @@ describe('no request', () => {
     expect(await v.yearNotice.count()).toBe(0)
     expect(await v.progress.count()).toBe(0)
     expect(await prayerGets()).toEqual([])
-    expect(await readStore(page)).toEqual(seed)
+    expect(withoutZone(await readStore(page))).toEqual(seed)
   })
 })
 
@@ -254,3 +258,134 @@ function fakeYearOnly(): Record<string, string> {
   return { FirstRun: 'false', language: 'en', city_selected: 'Zagreb', country_selected: 'Croatia', ...fakeYear(366) }
 }
 
+describe('a yearly refresh whose writes fail part-way', () => {
+  const TODAY = '2026-03-10T09:00:00+01:00'
+  /** 10 March is day index 68 in 2025 and 2026 alike; March runs from index 59 to 89. */
+  const INDEX = 68
+  const MARCH = Array.from({ length: 31 }, (_, i) => 59 + i)
+
+  /** Where the storage fills up: after this many writes of the new year's days, or at the write of one key. */
+  type Cut = { dayWrites: number } | { key: string }
+
+  /**
+   * From the cut on, every write to the app's store throws the browser's own error of a full
+   * storage, as a full device does. Only this page: a restart runs without it.
+   */
+  async function storageFullFrom(page: Page, cut: Cut, dayKeyPrefix: string): Promise<void> {
+    await page.addInitScript(
+      ([prefix, dayPrefix, at]) => {
+        const w = window as unknown as { __storageFull: boolean }
+        w.__storageFull = false
+        const setItem = Storage.prototype.setItem
+        let dayWrites = 0
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith(prefix)) {
+            const name = key.slice(prefix.length)
+            w.__storageFull ||= 'key' in at ? name === at.key : dayWrites >= at.dayWrites
+            if (w.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+            if (name.startsWith(dayPrefix)) dayWrites++
+          }
+          setItem.call(this, key, value)
+        }
+      },
+      [STORE_PREFIX, dayKeyPrefix, cut] as const,
+    )
+  }
+
+  async function serviceWorkerControls(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller) {
+        await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }))
+      }
+    })
+  }
+
+  function monthView(page: Page) {
+    const s = screen(page, 'month')
+    return {
+      rows: s.locator('tbody tr'),
+      yearNotice: s.locator('[data-part="year-notice"]'),
+      times: () => s.locator('tbody tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td[data-column]')].map((td) => td.textContent))),
+    }
+  }
+
+  /** Opens the month shown on the prayer-times screen, March, and answers its rows' times and notice. */
+  async function openMarch(page: Page): Promise<{ times: (string | null)[][]; notice: string | null }> {
+    await screen(page, 'prayertimes').locator('[data-part="open-month"]').click()
+    const m = monthView(page)
+    await expect.poll(() => m.rows.count()).toBe(31)
+    return { times: await m.times(), notice: (await m.yearNotice.count()) ? await m.yearNotice.textContent() : null }
+  }
+
+  /** The prayer-times screen and March show 2025 whole, under a notice that names it. */
+  async function oldYearShown(page: Page, notice: AppTextKey): Promise<void> {
+    await prayerTimesShown(page)
+    const v = view(page)
+    await expect.poll(() => v.yearNotice.textContent(), { timeout: 15000 }).toBe(appText(notice, 'en', { year: 2025 }))
+    expect(await v.times()).toEqual(timesOf(fakeDay(INDEX)))
+    expect(await v.shownDate.textContent()).toBe('10/3/2026')
+    expect(await openMarch(page)).toEqual({
+      times: MARCH.map((n) => timesOf(fakeDay(n))),
+      notice: appText('year_stale_offline', 'en', { year: 2025 }),
+    })
+  }
+
+  it.each<[string, DaysSlot, Cut]>([
+    ['after 2 of the new days', 'a', { dayWrites: 2 }],
+    ['after 100 of the new days', 'a', { dayWrites: 100 }],
+    ['after all 365 new days, before what they are for', 'a', { dayWrites: 365 }],
+    ['at the new year', 'a', { key: 'b.days_year' }],
+    ['at the switch to the new days', 'a', { key: 'days_slot' }],
+    // The old year in the second slot: the new one is written over the original names.
+    ['after 100 of the new days, the old year in slot b', 'b', { dayWrites: 100 }],
+    ['at the switch back to slot a', 'b', { key: 'days_slot' }],
+  ])('storage full %s: the old year stays whole on every screen, also offline, until a refresh completes', async (_, oldSlot, cut) => {
+    const old = setUpFor(2025, 365, {}, oldSlot)
+    const newSlot: DaysSlot = oldSlot === 'a' ? 'b' : 'a'
+    await services().setClock(new Date(TODAY))
+    session = await newSession(browser(), { timezoneId: ZONE, serviceWorkers: 'allow' })
+    let page = session.page
+    await seedStore(page, old)
+    await storageFullFrom(page, cut, dayKeyPrefix(newSlot))
+    await page.clock.install({ time: new Date(TODAY) })
+    await openApp(page)
+
+    // The refresh fetched 2026 and failed to store it: the stored year is the old one, whole.
+    await oldYearShown(page, 'year_stale_failed')
+    expect(await page.evaluate(() => (window as unknown as { __storageFull: boolean }).__storageFull)).toBe(true)
+    // The year came, from the primary; what failed was storing it.
+    expect(new Set(await prayerGets())).toEqual(new Set([HOSTNAMES.primary + ZAGREB_PATH]))
+    expect(storedYear(await readStore(page))).toEqual(storedYear(old))
+    await serviceWorkerControls(page)
+
+    // Restarted without network, from the installed app.
+    await services().clearRequests()
+    await session.context.setOffline(true)
+    page = await restartPage(session)
+    await openApp(page)
+    await oldYearShown(page, 'year_stale_offline')
+    expect(storedYear(await readStore(page))).toEqual(storedYear(old))
+    expect(await prayerGets()).toEqual([])
+
+    // Restarted online: the refresh runs again from the start and 2026 shows whole.
+    await session.context.setOffline(false)
+    page = await restartPage(session)
+    await openApp(page)
+    await prayerTimesShown(page)
+    await expect.poll(async () => (await readStoredYear(page)).year, { timeout: 15000 }).toBe('2026')
+    const store = await readStore(page)
+    const stored = storedYear(store)
+    expect(stored).toMatchObject({ slot: newSlot, indices: Array.from({ length: 365 }, (_, n) => n), latitude: '45.8', longitude: '16' })
+    expect(stored.indices.filter((n) => storedDay(store, n).date !== dateOf2026(n))).toEqual([])
+    const v = view(page)
+    await expect.poll(() => v.times()).toEqual(timesOf(storedDay(store, INDEX)))
+    expect(await v.yearNotice.count()).toBe(0)
+    expect(await openMarch(page)).toEqual({ times: MARCH.map((n) => timesOf(storedDay(store, n))), notice: null })
+  })
+})
+
+/** "YYYY-MM-DD" of day index n of 2026. */
+function dateOf2026(n: number): string {
+  return new Date(Date.UTC(2026, 0, 1 + n)).toISOString().slice(0, 10)
+}
