@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayEntries, e2e, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { e2e, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { viennaSetUp } from './vienna-days'
 import { countNotifications, pendingCount, shown } from './notification-helpers'
 
 const browser = useBrowser()
@@ -10,15 +11,7 @@ afterEach(async () => {
   session = undefined
 })
 
-const VIENNA_DAY = {
-  imsakString: '5:10', modifiedFajrString: '5:20', riseString: '7:25', noonString: '11:58', asrString: '14:05',
-  setString: '16:12', maghribString: '16:37', modifiedIshaString: '17:55', midnightString: '23:45',
-}
-const SET_UP = {
-  FirstRun: 'false', language: 'en', city_selected: 'Vienna', country_selected: 'Austria',
-  reminder_times: '["maghrib"]', reminder_lead: '10',
-  ...dayEntries(Object.fromEntries(Array.from({ length: 365 }, (_, n) => [n, VIENNA_DAY])), { year: 2026 }),
-}
+const SET_UP = { ...viennaSetUp(), reminder_times: '["maghrib"]', reminder_lead: '10' }
 
 describe('the device clock set while the app is open', () => {
   it.each([

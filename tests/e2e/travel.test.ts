@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayEntries, newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { viennaSetUp } from './vienna-days'
 
 const browser = useBrowser()
 let session: AppSession | undefined
@@ -8,15 +9,7 @@ afterEach(async () => {
   session = undefined
 })
 
-/** One winter day in Vienna, as the prayer-times service writes it. */
-const VIENNA_DAY = {
-  imsakString: '5:10', modifiedFajrString: '5:20', riseString: '7:25', noonString: '11:58', asrString: '14:05',
-  setString: '16:12', maghribString: '16:37', modifiedIshaString: '17:55', midnightString: '23:45',
-}
-const VIENNA = {
-  FirstRun: 'false', language: 'en', city_selected: 'Vienna', country_selected: 'Austria',
-  ...dayEntries(Object.fromEntries(Array.from({ length: 365 }, (_, n) => [n, VIENNA_DAY])), { year: 2026, latitude: '48.2', longitude: '16.3666' }),
-}
+const VIENNA = viennaSetUp({ latitude: '48.2', longitude: '16.3666' })
 
 describe('a phone that travels', () => {
   it('moved from Vienna to Tokyo while open: Vienna’s date and times, counted on Vienna’s clock, and a line saying so', async () => {

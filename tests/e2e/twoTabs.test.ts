@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { dayEntries, e2e, newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { VIENNA_DAY, viennaSetUp } from './vienna-days'
 import { wizardReady } from './firstrun-helpers'
 import { countNotifications, pendingCount, shown } from './notification-helpers'
 
@@ -12,15 +13,7 @@ afterEach(async () => {
   session = undefined
 })
 
-const VIENNA_DAY = {
-  imsakString: '5:10', modifiedFajrString: '5:20', riseString: '7:25', noonString: '11:58', asrString: '14:05',
-  setString: '16:12', maghribString: '16:37', modifiedIshaString: '17:55', midnightString: '23:45',
-}
-const SET_UP = {
-  FirstRun: 'false', language: 'en', city_selected: 'Vienna', country_selected: 'Austria',
-  reminder_times: '["maghrib"]', reminder_lead: '10',
-  ...dayEntries(Object.fromEntries(Array.from({ length: 365 }, (_, n) => [n, VIENNA_DAY])), { year: 2026 }),
-}
+const SET_UP = { ...viennaSetUp(), reminder_times: '["maghrib"]', reminder_lead: '10' }
 /** 23 December 2026, 16:00 in Vienna: Maghrib at 16:37, its reminder due at 16:27. */
 const START = new Date('2026-12-23T16:00:00+01:00')
 
