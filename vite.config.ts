@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { ionicTreeShaking } from './build/ionicTreeShaking.ts'
+import { codePlugins } from './build/appPlugins.ts'
+import { contentSecurityPolicyMeta, cspHostsFrom } from './build/csp.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const REQUIRED = [
@@ -28,10 +28,11 @@ export default defineConfig(({ command, mode }) => {
   const splitIonic = process.env.KALMORA_IONIC_SPLIT !== 'off'
   return {
     plugins: [
-      vue(),
-      ...(splitIonic ? [ionicTreeShaking()] : []),
+      // Shared with the benchmark's floor, so that it is built as the app is.
+      ...codePlugins({ split: splitIonic }),
       VitePWA({
         registerType: 'autoUpdate',
+        // A script file of its own, never inline: the content security policy admits no inline script.
         injectRegister: 'script-defer',
         includeAssets: ['favicon.svg', 'icons/*.png'],
         manifest: {
@@ -53,7 +54,8 @@ export default defineConfig(({ command, mode }) => {
           ],
         },
         workbox: {
-          // The app shell, fonts and pictures.
+          // The app shell, fonts and pictures. The brotli and gzip copies stay out: the
+          // worker keeps each file once, decoded.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
           // Of the outside services only the pictures shown are cached (news thumbnails, post
           // pictures: every image from another host is the content server's); the news and
@@ -80,6 +82,7 @@ export default defineConfig(({ command, mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      contentSecurityPolicyMeta(cspHostsFrom(env)),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

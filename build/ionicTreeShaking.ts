@@ -184,7 +184,8 @@ export function ionicTreeShaking(): Plugin {
     transform(code, id) {
       if (COMPONENT_MODULE.test(id)) return { code, map: null, moduleSideEffects: false }
       if (IONIC_VUE_INDEX.test(id)) return { code: load().index, map: null }
-      if (!/[\\/]src[\\/]/.test(id) || id.includes('node_modules') || !code.includes('@ionic/vue')) return null
+      // The importing modules are the project's own (the app's, and the benchmark floor's).
+      if (id.startsWith('\0') || id.includes('node_modules') || !code.includes('@ionic/vue')) return null
       const { modules } = load()
       const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list: string) => {
         const names = list.split(',').map((s) => s.trim()).filter(Boolean)

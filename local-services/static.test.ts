@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { fileFor, serveStatic } from './static'
+import { acceptedEncodings, fileFor, serveStatic } from './static'
 
 let base: string
 let root: string
@@ -122,5 +123,102 @@ describe('path resolution', () => {
   ])('%s resolves to %s', (urlPath, expected) => {
     const r = join(tmpdir(), 'r')
     expect(fileFor(r, urlPath)).toBe(expected?.replace('ROOT', r))
+  })
+})
+
+describe('compressed copies', () => {
+  let dir: string
+  let server: { port: number; close(): Promise<void> }
+  const SCRIPT = 'console.log("a script long enough to be worth compressing")'
+  const SHELL = '<!doctype html><title>compressed shell</title>'
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'static-compressed-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'assets', 'app.js'), SCRIPT)
+    writeFileSync(join(dir, 'assets', 'app.js.br'), brotliCompressSync(SCRIPT))
+    writeFileSync(join(dir, 'assets', 'app.js.gz'), gzipSync(SCRIPT))
+    // A file whose brotli copy the build skipped (it was no smaller).
+    writeFileSync(join(dir, 'assets', 'small.css'), 'a{}')
+    writeFileSync(join(dir, 'assets', 'small.css.gz'), gzipSync('a{}'))
+    writeFileSync(join(dir, 'photo.png'), 'png')
+    writeFileSync(join(dir, 'index.html'), SHELL)
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(SHELL))
+    server = await serveStatic(dir, 0)
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  function fetchRaw(path: string, acceptEncoding: string | undefined, method = 'GET') {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }
+      const req = request({ host: '127.0.0.1', port: server.port, path, method, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+
+  function decoded(encoding: string | string[] | undefined, body: Buffer): string {
+    if (encoding === 'br') return brotliDecompressSync(body).toString('utf8')
+    if (encoding === 'gzip') return gunzipSync(body).toString('utf8')
+    return body.toString('utf8')
+  }
+
+  it.each([
+    ['/assets/app.js', 'gzip, deflate, br, zstd', 'br', SCRIPT],
+    ['/assets/app.js', 'gzip', 'gzip', SCRIPT],
+    ['/assets/app.js', 'br;q=0, gzip;q=0.5', 'gzip', SCRIPT],
+    ['/assets/app.js', '*', 'br', SCRIPT],
+    ['/assets/app.js', 'identity', undefined, SCRIPT],
+    ['/assets/app.js', undefined, undefined, SCRIPT],
+    ['/assets/small.css', 'br, gzip', 'gzip', 'a{}'],
+    ['/assets/small.css', 'br', undefined, 'a{}'],
+    // A route of the app gets the shell's copy too.
+    ['/tabs/news', 'br', 'br', SHELL],
+  ])('%s asked with Accept-Encoding %s goes as %s', async (path, accept, encoding, text) => {
+    const reply = await fetchRaw(path, accept)
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers.vary).toBe('Accept-Encoding')
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+    expect(decoded(reply.headers['content-encoding'], reply.body)).toBe(text)
+    expect(reply.headers['content-type']?.toString().split(';')[0]).toBe(path.endsWith('.css') ? 'text/css' : path.endsWith('.js') ? 'text/javascript' : 'text/html')
+  })
+
+  it('a file without copies goes as it is, with no Vary', async () => {
+    const reply = await fetchRaw('/photo.png', 'br, gzip')
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(reply.headers.vary).toBeUndefined()
+    expect(reply.body.toString('utf8')).toBe('png')
+  })
+
+  it('HEAD tells the size of the copy that GET would send', async () => {
+    const head = await fetchRaw('/assets/app.js', 'br', 'HEAD')
+    expect(head.headers['content-encoding']).toBe('br')
+    expect(Number(head.headers['content-length'])).toBe(brotliCompressSync(SCRIPT).length)
+    expect(head.body.length).toBe(0)
+  })
+})
+
+describe('Accept-Encoding', () => {
+  it.each([
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['gzip', ['gzip']],
+    ['x-gzip', ['gzip']],
+    ['BR;Q=1, GZIP', ['br', 'gzip']],
+    ['br;q=0', []],
+    ['*;q=0.1', ['br', 'gzip']],
+    ['*, br;q=0', ['gzip']],
+    ['identity', []],
+    ['', []],
+    [undefined, []],
+  ])('%s takes %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected)
   })
 })

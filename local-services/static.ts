@@ -50,6 +50,32 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return file === base || file.startsWith(base + sep) ? file : undefined
 }
 
+export type Encoding = 'br' | 'gzip'
+
+/** Where the build writes each text file's compressed copies: beside it, with these endings. */
+const COPY_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+/**
+ * The compressed encodings an Accept-Encoding header takes, best first: brotli, then gzip. One
+ * counts when it is named (or covered by "*") with a weight above zero. When none is taken, the
+ * file goes as it is whatever the header says of "identity": a 406 would only leave a blank page.
+ */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    let q = 1
+    for (const p of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)
+      if (m) q = Number(m[1])
+    }
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(q) ? q : 0)
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0
+  return (['br', 'gzip'] as const).filter((e) => weight(e) > 0)
+}
+
 async function isFile(path: string): Promise<number | undefined> {
   try {
     const info = await stat(path)
@@ -81,9 +107,29 @@ async function respond(root: string, req: IncomingMessage, res: ServerResponse):
     size = await isFile(file)
     if (size === undefined) return plain(res, 404, 'Not found')
   }
-  res.writeHead(200, { 'Content-Type': mimeType(file), 'Content-Length': size, 'Cache-Control': 'no-cache' })
+  const headers: Record<string, string | number> = { 'Content-Type': mimeType(file), 'Cache-Control': 'no-cache' }
+  // The build writes brotli and gzip copies of its text files: the best one the browser takes goes.
+  const copies: [Encoding, string, number][] = []
+  for (const encoding of ['br', 'gzip'] as const) {
+    const copySize = await isFile(file + COPY_SUFFIX[encoding])
+    if (copySize !== undefined) copies.push([encoding, file + COPY_SUFFIX[encoding], copySize])
+  }
+  let body = file
+  if (copies.length > 0) {
+    // Whichever is sent, a cache must keep it apart by the header that chose it.
+    headers.Vary = 'Accept-Encoding'
+    const accepted = acceptedEncodings(req.headers['accept-encoding'])
+    const chosen = accepted.map((e) => copies.find(([encoding]) => encoding === e)).find((copy) => copy !== undefined)
+    if (chosen) {
+      headers['Content-Encoding'] = chosen[0]
+      body = chosen[1]
+      size = chosen[2]
+    }
+  }
+  headers['Content-Length'] = size
+  res.writeHead(200, headers)
   if (req.method === 'HEAD') return void res.end()
-  createReadStream(file)
+  createReadStream(body)
     .on('error', () => res.destroy())
     .pipe(res)
 }
