@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core'
 import { seedAppStore } from './chromium'
 
 export const PHONE = { width: 390, height: 844 }
-export const MARK = 'I-MARK'
+/** Today's Imsak in the seeded store: a clock time (others show as "--:--") that nothing else on screen shows. */
+export const MARK = '03:47'
 export const SEEN = 'bench:seen '
 /** The wizard's first slide's heading. */
 export const WELCOME = 'Welcome'

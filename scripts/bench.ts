@@ -2,10 +2,12 @@
 // through the DevTools protocol with 4x CPU throttling at a phone viewport.
 // Prints medians of interleaved runs in one browser, each next to a baseline measured in the
 // same run: a static page, and a floor app of the same structure on the same toolkit
-// (scripts/bench-floor/), lazy and in one chunk.
+// (scripts/bench-floor/), built with the app's own code plugins, lazy and in one chunk (and
+// once without the wrapper split, as it was built before). Every build is served as `npm start`
+// serves the app: its brotli copies to a browser that takes them.
 // Usage: npm run bench  (RUNS=15 for more runs; START_ONLY=1 for the returning user's start alone)
 import { gzipSync } from 'node:zlib'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
@@ -29,16 +31,42 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`
 
-/** navigation start → `mark` painted, as the page reports it; also the first contentful paint. */
-async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, mark: string) {
+/** How long the main thread is watched after the times are painted, for its longest task. */
+const SETTLE_MS = 5000
+
+/**
+ * navigation start → `mark` painted, as the page reports it; also the first contentful paint,
+ * and with `settle`, the longest main-thread task (Long Tasks API) that runs in the SETTLE_MS
+ * after that paint: what a tap on a tab would wait behind.
+ */
+async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, mark: string, settle = false) {
   const { context, page } = await throttledPage(browser, url, seed)
   await reportWhenShown(page, mark)
+  if (settle) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: [number, number][] }
+      w.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration])
+      }).observe({ type: 'longtask', buffered: true })
+    })
+  }
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
   await page.goto(url + '/')
   const seen = Number((await reported).text().slice(SEEN.length))
+  let longestAfter = NaN
+  if (settle) {
+    // The driver only waits meanwhile: nothing of its own runs on the page's main thread.
+    await page.waitForTimeout(SETTLE_MS + 250)
+    longestAfter = await page.evaluate(
+      ([from, to]) =>
+        Math.max(0, ...(window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([at, d]) => at + d > from && at < to).map(([, d]) => d)),
+      [seen, seen + SETTLE_MS] as const,
+    )
+  }
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   await context.close()
-  return { seen, fcp }
+  return { seen, fcp, longestAfter }
 }
 
 /** navigation start → first contentful paint of a static page without script. */
@@ -119,7 +147,7 @@ async function firstRun(browser: Browser, appUrl: string) {
   return r
 }
 
-/** JavaScript fetched before the splash screen first shows, raw and gzip. */
+/** JavaScript fetched before the splash screen first shows: raw, gzip, and as served (brotli). */
 async function startupJs(browser: Browser, appUrl: string, dir: string) {
   const { context, page } = await throttledPage(browser, appUrl, null)
   await page.addInitScript(() => {
@@ -130,34 +158,39 @@ async function startupJs(browser: Browser, appUrl: string, dir: string) {
   })
   await page.goto(appUrl + '/')
   await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt !== undefined)
-  const files = await page.evaluate(() => {
+  const loads = await page.evaluate(() => {
     const at = (window as unknown as { __splashAt: number }).__splashAt
-    return performance
-      .getEntriesByType('resource')
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname)
+      .map((e) => [new URL(e.name).pathname, e.encodedBodySize] as const)
   })
   await context.close()
+  const files = new Map(loads)
   let raw = 0
   let gz = 0
-  for (const f of new Set(files)) {
+  let served = 0
+  for (const [f, encoded] of files) {
     const body = readFileSync(dir + f.replace(/^\//, ''))
     raw += body.length
     gz += gzipSync(body).length
+    served += encoded
   }
-  return { raw, gz, files: new Set(files).size }
+  return { raw, gz, served, files: files.size }
 }
 
 function wholeBuildJs() {
   let raw = 0
   let gz = 0
+  let br = 0
   for (const f of readdirSync(outDir + 'assets')) {
     if (!f.endsWith('.js')) continue
     const body = readFileSync(outDir + 'assets/' + f)
     raw += body.length
     gz += gzipSync(body).length
+    // The build skips a copy that would be no smaller; the file then goes as it is.
+    br += existsSync(outDir + 'assets/' + f + '.br') ? statSync(outDir + 'assets/' + f + '.br').size : body.length
   }
-  return { raw, gz }
+  return { raw, gz, br }
 }
 
 async function heapAfterTabs(browser: Browser, appUrl: string): Promise<number> {
@@ -191,14 +224,18 @@ async function main() {
   // The app's build reads the local services' addresses from the environment the harness sets.
   const harness = await startHarness({ outDir: OUT })
   writeFileSync(outDir + 'bench-static.html', '<!doctype html><meta charset="utf-8"><title>static</title><body><h1>Imsak 05:00</h1></body>')
-  const floorDir = fileURLToPath(new URL('../dist-bench-floor/', import.meta.url))
-  const floorOneDir = fileURLToPath(new URL('../dist-bench-floor-one/', import.meta.url))
-  const noSplitDir = fileURLToPath(new URL('../dist-bench-nosplit/', import.meta.url))
+  const dirOf = (name: string) => fileURLToPath(new URL(`../${name}/`, import.meta.url))
+  const floorDir = dirOf('dist-bench-floor')
+  const floorOneDir = dirOf('dist-bench-floor-one')
+  const floorNoSplitDir = dirOf('dist-bench-floor-nosplit')
+  const noSplitDir = dirOf('dist-bench-nosplit')
   await buildFloor(floorDir, { oneChunk: false })
   await buildFloor(floorOneDir, { oneChunk: true })
+  await buildFloor(floorNoSplitDir, { oneChunk: false, split: false })
   if (!START_ONLY) await buildAppWithoutSplit(noSplitDir)
-  const servers = await Promise.all((START_ONLY ? [floorDir, floorOneDir] : [floorDir, floorOneDir, noSplitDir]).map((dir) => serveStatic(dir, 0)))
-  const [floorUrl, floorOneUrl, noSplitUrl] = servers.map((s) => `http://localhost:${s.port}`) as [string, string, string]
+  const dirs = [floorDir, floorOneDir, floorNoSplitDir, ...(START_ONLY ? [] : [noSplitDir])]
+  const servers = await Promise.all(dirs.map((dir) => serveStatic(dir, 0)))
+  const [floorUrl, floorOneUrl, floorNoSplitUrl, noSplitUrl] = servers.map((s) => `http://localhost:${s.port}`) as [string, string, string, string]
   const browser = await launchChromium()
   try {
     const { appUrl } = harness
@@ -209,17 +246,24 @@ async function main() {
     const allStarts: [string, () => Promise<void>][] = [
       ['static', async () => add('static', await staticPage(browser, appUrl))],
       ['floor', async () => {
-        const r = await timeToText(browser, floorUrl, seed, MARK)
+        const r = await timeToText(browser, floorUrl, seed, MARK, true)
         add('floor', r.seen)
         add('floorPaint', r.fcp)
+        add('floorLongest', r.longestAfter)
       }],
       ['floorOne', async () => add('floorOne', (await timeToText(browser, floorOneUrl, seed, MARK)).seen)],
-      ['app', async () => add('app', (await timeToText(browser, appUrl, seed, MARK)).seen)],
+      ['floorNoSplit', async () => add('floorNoSplit', (await timeToText(browser, floorNoSplitUrl, seed, MARK)).seen)],
+      ['app', async () => {
+        const r = await timeToText(browser, appUrl, seed, MARK, true)
+        add('app', r.seen)
+        add('appPaint', r.fcp)
+        add('appLongest', r.longestAfter)
+      }],
       ['noSplit', async () => add('noSplit', (await timeToText(browser, noSplitUrl, seed, MARK)).seen)],
       ['cold', async () => add('cold', (await timeToText(browser, appUrl, null, WELCOME)).seen)],
       ['coldNoSplit', async () => add('coldNoSplit', (await timeToText(browser, noSplitUrl, null, WELCOME)).seen)],
     ]
-    const starts = START_ONLY ? allStarts.filter(([name]) => ['static', 'floor', 'floorOne', 'app'].includes(name)) : allStarts
+    const starts = START_ONLY ? allStarts.filter(([name]) => ['static', 'floor', 'floorOne', 'floorNoSplit', 'app'].includes(name)) : allStarts
     let days = 0
     for (let i = 0; i < RUNS; i++) {
       for (let k = 0; k < starts.length; k++) await starts[(i + k) % starts.length]![1]()
@@ -232,16 +276,19 @@ async function main() {
       add('heap', await heapAfterTabs(browser, appUrl))
     }
     const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<string, number>
+    const worst = (name: string) => Math.max(...(figures[name] ?? [NaN]))
     const head = `\nKalmora benchmark — medians of ${RUNS} interleaved runs, Chromium, 4× CPU throttling, ${PHONE.width}×${PHONE.height}\n`
     const print = (rows: [string, string, string][]) => {
       console.log(head)
-      for (const [what, value, note] of rows) console.log(`${what.padEnd(46)} ${value.padStart(14)}   ${note}`)
+      for (const [what, value, note] of rows) console.log(`${what.padEnd(50)} ${value.padStart(14)}   ${note}`)
     }
     const startRows: [string, string, string][] = [
       ['static page: first paint', ms(m.static!), ''],
-      ['floor: start → today\'s Imsak shown', ms(m.floor!), `same structure and toolkit, lazy chunks; first paint ${ms(m.floorPaint!)}`],
+      ['floor: start → today\'s Imsak shown', ms(m.floor!), `built as the app is, lazy chunks; first paint ${ms(m.floorPaint!)}`],
       ['floor in one chunk: start → Imsak shown', ms(m.floorOne!), ''],
-      ['returning user: start → today\'s Imsak shown', ms(m.app!), `${ratio(m.app!, m.floor!)} floor (target ≤ 1.2×), ${ratio(m.app!, m.floorOne!)} one-chunk floor, ${ratio(m.app!, m.static!)} static page`],
+      ['floor without the wrapper split', ms(m.floorNoSplit!), 'the floor as it was built before: every wrapper in its first chunk'],
+      ['returning user: start → today\'s Imsak shown', ms(m.app!), `${ratio(m.app!, m.floor!)} floor (target ≤ 1.2×), ${ratio(m.app!, m.floorOne!)} one-chunk floor, ${ratio(m.app!, m.floorNoSplit!)} unsplit floor, ${ratio(m.app!, m.static!)} static page; first paint ${ms(m.appPaint!)}`],
+      [`  longest task in the ${SETTLE_MS / 1000} s after the times show`, ms(m.appLongest!), `worst run ${ms(worst('appLongest'))} (target ≤ 100 ms); the floor's ${ms(m.floorLongest!)}, worst ${ms(worst('floorLongest'))}`],
     ]
     if (START_ONLY) return print(startRows)
     const js = await startupJs(browser, appUrl, outDir)
@@ -250,12 +297,12 @@ async function main() {
     print([
       ...startRows,
       ['  the same without the wrapper split', ms(m.noSplit!), `${ratio(m.noSplit!, m.floor!)} floor; ${kb(jsNoSplit.gz)} gzip before the splash shows`],
-      ['cold first run: start → welcome slide shown', ms(m.cold!), `${ratio(m.cold!, m.floorPaint!)} the floor's first paint`],
+      ['cold first run: start → welcome slide shown', ms(m.cold!), `${ratio(m.cold!, m.floorPaint!)} the floor's first paint (target ≤ 1.5×)`],
       ['  the same without the wrapper split', ms(m.coldNoSplit!), `${ratio(m.coldNoSplit!, m.floorPaint!)} the floor's first paint`],
       [`first run: store phase (${days} days)`, ms(m.store!), `${ratio(m.store!, m.raw!)} raw localStorage loop (${ms(m.raw!)}); target ≤ 3×`],
       ['first run: download tap → times shown', ms(m.tap!), ''],
-      ['JavaScript before the splash shows', `${kb(js.gz)} gzip`, `${kb(js.raw)} raw in ${js.files} files; target ≤ 120 KB gzip`],
-      ['whole build JavaScript', `${kb(all.gz)} gzip`, `${kb(all.raw)} raw`],
+      ['JavaScript before the splash shows', `${kb(js.gz)} gzip`, `${kb(js.raw)} raw in ${js.files} files, ${kb(js.served)} as served (brotli); target ≤ 120 KB gzip`],
+      ['whole build JavaScript', `${kb(all.gz)} gzip`, `${kb(all.raw)} raw, ${kb(all.br)} brotli`],
       ['JS heap after visiting every tab', kb(m.heap!), ''],
     ])
   } finally {
