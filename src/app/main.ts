@@ -5,6 +5,8 @@ import App from './App.vue'
 import { routes } from './routes'
 import { followReminderChanges } from '@/services/reminderTrigger'
 import { followPlaceZone } from '@/clock/placeZone'
+import { afterPaint } from '@/shell/afterPaint'
+import { whenIdle } from '@/shell/onScreen'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -24,4 +26,7 @@ router.isReady().then(() => {
   app.mount('#app')
   followReminderChanges()
   followPlaceZone()
+  // The connection to the content host opens while the user looks at the first screen, in idle
+  // time after its first frame: the way to that screen's times loads nothing for it.
+  afterPaint(() => whenIdle(() => void import('@/services/preconnect').then((m) => m.preconnectContent())))
 })
