@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { controlClient } from '../../local-services/control-client'
 import { launchChromium, seedAppStore, STORE_PREFIX } from '../../scripts/chromium'
@@ -23,7 +23,7 @@ const openSessions = new Set<AppSession>()
 
 /**
  * One browser per test file, closed after it. Each test ends with its sessions closed and the
- * local services without faults, recorded requests or a set clock, so the next test starts clean.
+ * local services without faults, recorded requests, a set clock or a set method, so the next test starts clean.
  */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
@@ -35,6 +35,7 @@ export function useBrowser(): () => Browser {
     await services().clearFaults()
     await services().clearRequests()
     await services().clearClock()
+    await services().clearMethod()
   })
   afterAll(async () => {
     await browser?.close()
@@ -286,4 +287,15 @@ export const TIME_MEMBERS = [
 
 export function timesOf(record: Record<string, unknown>): string[] {
   return TIME_MEMBERS.map((m) => String(record[m]))
+}
+
+/** The timetable's column names of the nine times, in the order timesOf gives them. */
+export const TIME_COLUMNS = ['imsak', 'fajr', 'sunrise', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha', 'midnight'] as const
+
+/** The nine times of a timetable row, in the order timesOf gives them, whatever order the row shows them in. */
+export function rowTimes(row: Locator): Promise<string[]> {
+  return row.evaluate(
+    (tr, columns) => columns.map((c) => tr.querySelector(`td[data-column="${c}"]`)?.textContent ?? ''),
+    TIME_COLUMNS,
+  )
 }

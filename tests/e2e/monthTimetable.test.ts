@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { text as appText } from '../../src/translations/texts'
 import { HOSTNAMES } from '../../local-services/hosts'
-import { dayEntries, fakeDay, fakeDays, fakeYear, newSession, openApp, pathname, screen, seedStore, services, timesOf, useBrowser, type AppSession } from './helpers'
+import { dayEntries, fakeDay, fakeDays, fakeYear, newSession, openApp, pathname, rowTimes, screen, seedStore, services, timesOf, useBrowser, type AppSession } from './helpers'
 import { openTab } from './content-helpers'
 
 const browser = useBrowser()
@@ -68,7 +68,7 @@ function month(page: Page) {
     rows: s.locator('tbody tr'),
     row: (date: string) => s.locator(`tbody tr[data-date="${date}"]`),
     dates: () => s.locator('tbody tr').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-date'))),
-    cells: (date: string) => s.locator(`tbody tr[data-date="${date}"] td[data-column]`).allTextContents(),
+    cells: (date: string) => rowTimes(s.locator(`tbody tr[data-date="${date}"]`)),
     dayCell: (date: string) => s.locator(`tbody tr[data-date="${date}"] th`),
     hijri: () => s.locator('tbody td.hijri-col').allTextContents(),
     headers: () => s.locator('thead th').allTextContents(),
@@ -395,7 +395,7 @@ describe('month timetable', () => {
     expect(await page.locator('button:visible, ion-button:visible, img:visible').count()).toBe(0)
     expect(await sheet.locator('h1').textContent()).toBe('Austria, Vienna · March 2024')
     expect(await sheet.locator('tbody tr').count()).toBe(31)
-    expect(await sheet.locator('tbody tr[data-date="2024-03-07"] td[data-column]').allTextContents()).toEqual(fakeTimes(66))
+    expect(await rowTimes(sheet.locator('tbody tr[data-date="2024-03-07"]'))).toEqual(fakeTimes(66))
     expect(await sheet.locator('thead').evaluate((e) => getComputedStyle(e).display)).toBe('table-header-group')
     const look = await sheet.locator('tbody tr[data-date="2024-03-07"] td').first().evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor])
     expect(look).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)'])

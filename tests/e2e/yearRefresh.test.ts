@@ -4,7 +4,7 @@ import type { Fault } from '../../local-services/faults'
 import { HOSTNAMES } from '../../local-services/hosts'
 import { text as appText, type AppTextKey } from '../../src/translations/texts'
 import {
-  dayKeyPrefix, fakeDay, fakeYear, newSession, openApp, readStore, readStoredYear, restartPage, screen, seedStore, services, storedDay, storedYear, timesOf,
+  dayKeyPrefix, fakeDay, fakeYear, newSession, openApp, readStore, readStoredYear, restartPage, rowTimes, screen, seedStore, services, storedDay, storedYear, timesOf,
   useBrowser, STORE_PREFIX, type AppSession, type DaysSlot,
 } from './helpers'
 import { chooseLanguage, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, wizardReady } from './firstrun-helpers'
@@ -306,12 +306,12 @@ describe('a yearly refresh whose writes fail part-way', () => {
     return {
       rows: s.locator('tbody tr'),
       yearNotice: s.locator('[data-part="year-notice"]'),
-      times: () => s.locator('tbody tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td[data-column]')].map((td) => td.textContent))),
+      times: async () => Promise.all((await s.locator('tbody tr').all()).map(rowTimes)),
     }
   }
 
   /** Opens the month shown on the prayer-times screen, March, and answers its rows' times and notice. */
-  async function openMarch(page: Page): Promise<{ times: (string | null)[][]; notice: string | null }> {
+  async function openMarch(page: Page): Promise<{ times: string[][]; notice: string | null }> {
     await screen(page, 'prayertimes').locator('[data-part="open-month"]').click()
     const m = monthView(page)
     await expect.poll(() => m.rows.count()).toBe(31)
