@@ -231,6 +231,12 @@ describe('with the content server failing', () => {
     await openTab(page, 'more')
     await poll(() => screen(page, 'more').locator('.content-message').textContent()).toContain(appText('more_not_kept', 'en'))
     expect(await keptKeys(page)).toEqual([])
+
+    // The server back, entering the news again tries again, though the language is the same.
+    await services().clearFault(contentHost('en'))
+    await openTab(page, 'news')
+    await poll(() => cards(page).count()).toBe(en.news.length)
+    expect(await screen(page, 'news').locator('.content-message').count()).toBe(0)
   })
 })
 
