@@ -1,6 +1,6 @@
 import { calendarDateOf, type CalendarDate } from '@/domain/calendarDate'
 import { dayIndexOf } from '@/domain/dayIndex'
-import { deviceZone } from '@/domain/zones'
+import { deviceZone, zoneOffset } from '@/domain/zones'
 
 /**
  * Today, as the device clock says: the one owner of the current moment for every screen
@@ -25,12 +25,20 @@ export function setPlaceZone(zone: string | undefined): void {
   placeZone = zone
 }
 
-/** The zone to read the place's clock in: none while the phone's clock is the place's. */
-function readingZone(): string | undefined {
-  return placeZone && placeZone !== deviceZone() ? placeZone : undefined
+const HALF_YEAR_MS = 182 * 86_400_000
+
+/**
+ * The zone to read the place's clock in: none while the phone's clock keeps the place's time,
+ * now and half a year on (Zagreb's zone on a phone set to Vienna's is the same clock).
+ */
+function readingZone(now = new Date()): string | undefined {
+  if (!placeZone || placeZone === deviceZone()) return undefined
+  const later = new Date(now.getTime() + HALF_YEAR_MS)
+  const same = (moment: Date) => zoneOffset(moment, placeZone!) === -moment.getTimezoneOffset() * 60_000
+  return same(now) && same(later) ? undefined : placeZone
 }
 
-export function todayAt(moment: Date, zone: string | undefined = readingZone()): Today {
+export function todayAt(moment: Date, zone: string | undefined = readingZone(moment)): Today {
   const date = calendarDateOf(moment, zone)
   return { moment, date, index: dayIndexOf(date), ...(zone ? { zone } : {}) }
 }

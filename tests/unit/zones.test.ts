@@ -51,3 +51,13 @@ describe('a place’s clock in its own time zone', () => {
     expect(todayAt(new Date('2026-03-07T20:30:00Z')).zone).toBeUndefined()
   })
 })
+
+describe('a place in another zone with the same clock', () => {
+  it('is read on the phone’s clock: Zagreb’s days on a phone set to Vienna', () => {
+    process.env.TZ = 'Europe/Vienna'
+    setPlaceZone('Europe/Zagreb')
+    expect(todayAt(new Date('2026-03-07T20:30:00Z')).zone).toBeUndefined()
+    process.env.TZ = 'Europe/London'
+    expect(todayAt(new Date('2026-03-07T20:30:00Z')).zone).toBe('Europe/Zagreb')
+  })
+})
