@@ -1,9 +1,10 @@
 import { request } from 'node:https'
 import { HOSTNAMES } from './hosts'
 import type { Fault } from './faults'
+import type { PrayerMethod } from './prayer-times'
 import type { RecordedRequest } from './server'
 
-export type { Fault, RecordedRequest }
+export type { Fault, PrayerMethod, RecordedRequest }
 
 export interface ControlClient {
   setFault(hostname: string, fault: Fault, delayMs?: number): Promise<void>
@@ -14,6 +15,9 @@ export interface ControlClient {
   /** The prayer-times service answers for this moment's year until the clock is cleared. */
   setClock(now: Date): Promise<void>
   clearClock(): Promise<void>
+  /** The prayer-times service computes with this method (the members given, the rest its own) until cleared. */
+  setMethod(method: Partial<PrayerMethod>): Promise<void>
+  clearMethod(): Promise<void>
 }
 
 /**
@@ -79,6 +83,12 @@ export function controlClient(port: number, ca: string): ControlClient {
     },
     async clearClock() {
       await expectOk('DELETE', '/clock')
+    },
+    async setMethod(method) {
+      await expectOk('PUT', '/method', method)
+    },
+    async clearMethod() {
+      await expectOk('DELETE', '/method')
     },
   }
 }

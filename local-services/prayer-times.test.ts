@@ -271,3 +271,79 @@ describe('coordinates in the path', () => {
     expect(reply.status).toBe(404)
   })
 })
+
+describe('the calculation method, set through the control host', () => {
+  const control = (method: string, bodyText?: string) =>
+    call(services.port, services.certPem, HOSTNAMES.control, '/method', { method, body: bodyText })
+  const forward = (from: string, to: string) => (((minutes(to) - minutes(from)) % 1440) + 1440) % 1440
+
+  it('both hosts compute with it until it is cleared; the service’s own method comes back', async () => {
+    clock = new Date('2025-06-15T12:00:00Z')
+    const own = await year(48.2082, 16.3738)
+    const set = await control('PUT', JSON.stringify({ name: 'MuslimWorldLeague', madhab: 'hanafi' }))
+    expect(set.status, set.text).toBe(200)
+    expect(body(await control('GET'))).toMatchObject({ method: { name: 'MuslimWorldLeague', madhab: 'hanafi', imsakMinutes: 10 }, set: true })
+    for (const host of [HOSTNAMES.primary, HOSTNAMES.fallback]) {
+      const days = await year(48.2082, 16.3738, host)
+      expect(days.every((d) => d.method === 'MuslimWorldLeague')).toBe(true)
+      const midwinter = days.find((d) => d.date === '2025-12-21')!
+      const ownMidwinter = own.find((d) => d.date === '2025-12-21')!
+      // 18° against 17.7° at Fajr, the shadow of two lengths against one at Asr, Maghrib at sunset.
+      expect(minutes(midwinter.modifiedFajrString)).toBeLessThan(minutes(ownMidwinter.modifiedFajrString))
+      expect(minutes(midwinter.asrString) - minutes(ownMidwinter.asrString)).toBeGreaterThan(20)
+      expect(midwinter.maghribString).toBe(midwinter.setString)
+    }
+    expect((await control('DELETE')).status).toBe(204)
+    expect(body(await control('GET'))).toMatchObject({ method: { name: 'Tehran' }, set: false })
+    expect(await year(48.2082, 16.3738)).toEqual(own)
+  })
+
+  it('Imsak at 20 minutes before Fajr reaches every record', async () => {
+    clock = new Date('2025-03-01T12:00:00Z')
+    expect((await control('PUT', JSON.stringify({ imsakMinutes: 20 }))).status).toBe(200)
+    try {
+      const days = await year(69.65, 18.96)
+      expect(days.filter((day) => forward(day.imsakString, day.modifiedFajrString) !== 20)).toEqual([])
+    } finally {
+      await control('DELETE')
+    }
+  })
+
+  it('midnight halfway to sunrise instead of Fajr, and rounding up, move the times as told', async () => {
+    clock = new Date('2025-03-01T12:00:00Z')
+    const own = await year(48.2082, 16.3738)
+    await control('PUT', JSON.stringify({ midnight: 'sunrise', rounding: 'up' }))
+    try {
+      const changed = await year(48.2082, 16.3738)
+      changed.forEach((day, i) => {
+        const next = changed[i + 1]
+        if (!next || utcOffset(day.date, day.timeZone) !== utcOffset(next.date, next.timeZone)) return
+        const halfway = forward(day.setString, next.riseString) / 2
+        expect(Math.abs(forward(day.setString, day.midnightString) - halfway), day.date).toBeLessThanOrEqual(1)
+        // Up never lands before the nearest minute.
+        expect(forward(own[i]!.noonString, day.noonString), day.date).toBeLessThanOrEqual(1)
+      })
+      expect(changed.filter((day, i) => day.noonString !== own[i]!.noonString).length).toBeGreaterThan(100)
+    } finally {
+      await control('DELETE')
+    }
+  })
+
+  it.each([
+    ['{"name":"MoonsightingCommittee"}'],
+    ['{"madhab":"maliki"}'],
+    ['{"imsakMinutes":0}'],
+    ['{"imsakMinutes":2.5}'],
+    ['{"midnight":"noon"}'],
+    ['{"constructor":"Tehran"}'],
+    ['[]'],
+    ['not json'],
+  ])('a method setting of %s is refused and changes nothing', async (text) => {
+    clock = new Date('2025-06-15T12:00:00Z')
+    const reply = await control('PUT', text)
+    expect(reply.status).toBe(400)
+    expect(body<{ error: string }>(reply).error).toEqual(expect.any(String))
+    expect(body(await control('GET'))).toMatchObject({ set: false })
+    expect((await year(48.2082, 16.3738))[0]!.method).toBe('Tehran')
+  })
+})

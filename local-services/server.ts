@@ -4,7 +4,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { generate } from 'selfsigned'
 import { allHostnames, contentLangOf, DEFAULT_PORT, HOSTNAMES, type ContentLang } from './hosts'
-import { parseCoordinate, prayerDays, prayerYear, timeZoneOf, yearIn } from './prayer-times'
+import {
+  OWN_METHOD,
+  parseCoordinate,
+  parseMethodSetting,
+  prayerDays,
+  prayerYear,
+  timeZoneOf,
+  yearIn,
+  type PrayerMethod,
+} from './prayer-times'
 import { manyPlaces, nearestPlaces, parseRange } from './geocoder'
 import { contentAnswer, contentListShape, manyPosts } from './content'
 import {
@@ -184,6 +193,9 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
   /** A moment set through the control host: the prayer-times year is then that moment's. */
   let setNow: Date | undefined
   const now = () => setNow ?? realNow()
+  /** The calculation method set through the control host, for both prayer hosts; the app never says. */
+  let chosenMethod: PrayerMethod | undefined
+  const currentMethod = () => chosenMethod ?? OWN_METHOD
   const listenHost = opts.listenHost ?? '127.0.0.1'
   const { cert, key } = await makeCertificate()
   const served = new Set(allHostnames())
@@ -215,10 +227,10 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       return json(400, { error: 'latitude and longitude must be decimal numbers within ±90 and ±180' })
     }
     const year = yearIn(now(), timeZoneOf(latitude, longitude))
-    const cacheKey = `${latitude},${longitude},${year}`
+    const cacheKey = `${latitude},${longitude},${year},${JSON.stringify(currentMethod())}`
     let text = prayerCache.get(cacheKey)
     if (text === undefined) {
-      text = JSON.stringify(prayerYear(latitude, longitude, now()))
+      text = JSON.stringify(prayerYear(latitude, longitude, now(), currentMethod()))
       if (prayerCache.size >= PRAYER_CACHE_SIZE) prayerCache.delete(prayerCache.keys().next().value!)
       prayerCache.set(cacheKey, text)
     }
@@ -306,7 +318,7 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       (ctx.kind === 'prayer' ? parseCoordinate(fromPath?.[2] ?? '', 180) : parseCoordinate(ctx.query.get('longitude') ?? '', 180)) ?? 0
     if (ctx.kind === 'geocoder') return manyPlaces(latitude, longitude, BIG_LIST_LENGTH)
     const year = yearIn(now(), timeZoneOf(latitude, longitude))
-    return prayerDays(latitude, longitude, { year, month: 0, day: 1 }, BIG_LIST_LENGTH)
+    return prayerDays(latitude, longitude, { year, month: 0, day: 1 }, BIG_LIST_LENGTH, currentMethod())
   }
 
   function answerWithFault(setting: FaultSetting, ctx: RequestContext, res: ServerResponse): void {
@@ -406,6 +418,21 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
         return json(200, { now: moment.toISOString(), set: true })
       }
     }
+    if (path === '/method') {
+      if (method === 'GET') return json(200, { method: currentMethod(), set: chosenMethod !== undefined })
+      if (method === 'DELETE') {
+        chosenMethod = undefined
+        return { status: 204, contentType: 'text/plain', body: '' }
+      }
+      if (method === 'PUT') {
+        const body = await readJsonBody(req)
+        if (!body.ok) return json(400, { error: 'body must be JSON' })
+        const setting = parseMethodSetting(body.value)
+        if (typeof setting === 'string') return json(400, { error: setting })
+        chosenMethod = setting
+        return json(200, { method: setting, set: true })
+      }
+    }
     const one = /^\/faults\/([^/]+)$/.exec(path)
     if (one) {
       const host = resolveFaultHost(decodeURIComponent(one[1]!))
@@ -426,8 +453,8 @@ export async function startLocalServices(opts: LocalServicesOptions): Promise<Lo
       }
       if (method === 'GET') return json(200, faults.get(host) ?? null)
     }
-    if (['/requests', '/faults', '/clock'].includes(path) || one) return json(405, { error: `${method} not allowed here` })
-    return json(404, { error: 'control paths: /faults, /faults/<hostname>, /requests, /clock' })
+    if (['/requests', '/faults', '/clock', '/method'].includes(path) || one) return json(405, { error: `${method} not allowed here` })
+    return json(404, { error: 'control paths: /faults, /faults/<hostname>, /requests, /clock, /method' })
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -77,3 +77,10 @@ export const KEY_PLACE_ZONE = 'place_zone'
 export const KEY_REMINDER_TIMES = 'reminder_times'
 /** Minutes before each chosen time that its reminder comes, in decimal: "0", "5", "10", "15" or "30". */
 export const KEY_REMINDER_LEAD = 'reminder_lead'
+
+/**
+ * How the stored days were computed, as learned from them: JSON of the slot, year and
+ * coordinate texts it was learned for, a digest of the first and last day's times, and the
+ * accepted fit (null where none gives the days back). A fit for other days is never used.
+ */
+export const KEY_DAYS_FIT = 'days_fit'

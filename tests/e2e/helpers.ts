@@ -23,7 +23,7 @@ const openSessions = new Set<AppSession>()
 
 /**
  * One browser per test file, closed after it. Each test ends with its sessions closed and the
- * local services without faults, recorded requests or a set clock, so the next test starts clean.
+ * local services without faults, recorded requests, a set clock or a set method, so the next test starts clean.
  */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
@@ -35,6 +35,7 @@ export function useBrowser(): () => Browser {
     await services().clearFaults()
     await services().clearRequests()
     await services().clearClock()
+    await services().clearMethod()
   })
   afterAll(async () => {
     await browser?.close()
