@@ -113,7 +113,7 @@ describe('the next time on today’s screen', () => {
       .toEqual(['rgb(79, 195, 172)', 'rgb(0, 32, 26)', 'rgb(0, 32, 26)'])
   })
 
-  it('moves on at each minute boundary and when a time passes', async () => {
+  it('moves on at each minute boundary, names a time for ten minutes after it has come, then the next', async () => {
     const page = await openAt({ time: '2024-02-14T17:18:30+01:00' })
     await expect.poll(() => state(page)).toEqual({ marked: ['sunset'], line: 'Sunset in 2 min' })
     await page.clock.runFor(29_000) // 17:18:59
@@ -121,23 +121,29 @@ describe('the next time on today’s screen', () => {
     await page.clock.runFor(1_000) // 17:19:00
     await expect.poll(() => state(page)).toEqual({ marked: ['sunset'], line: 'Sunset in 1 min' })
     await page.clock.runFor(60_000) // 17:20:00, Sunset itself
-    await expect.poll(() => state(page)).toEqual({ marked: ['maghrib'], line: 'Maghrib in 15 min' })
-    await page.clock.runFor(15 * 60_000) // 17:35:00, Maghrib itself
-    await expect.poll(() => state(page)).toEqual({ marked: ['isha'], line: 'Isha in 1 h 20 min' })
+    await expect.poll(() => state(page)).toEqual({ marked: ['sunset'], line: 'Sunset now' })
+    await page.clock.runFor(10 * 60_000) // 17:30:00, ten minutes on
+    await expect.poll(() => state(page)).toEqual({ marked: ['maghrib'], line: 'Maghrib in 5 min' })
+    await page.clock.runFor(5 * 60_000) // 17:35:00, Maghrib itself
+    await expect.poll(() => state(page)).toEqual({ marked: ['maghrib'], line: 'Maghrib now' })
+    await page.clock.runFor(10 * 60_000) // 17:45:00
+    await expect.poll(() => state(page)).toEqual({ marked: ['isha'], line: 'Isha in 1 h 10 min' })
   })
 
-  it('after the day’s last time counts down to the next day’s Imsak, marking no tile', async () => {
+  it('the day’s last time is named for ten minutes, then the new day counts down to its Imsak', async () => {
     const page = await openAt({ time: '2024-02-20T23:40:00+01:00' })
     await expect.poll(() => state(page)).toEqual({ marked: ['midnight'], line: 'Midnight in 10 min' })
     await page.clock.runFor(10 * 60_000) // 23:50, the day's Midnight
-    await expect.poll(() => state(page)).toEqual({ marked: [], line: 'Imsak in 5 h 10 min' })
-    expect(await view(page).time('imsak').textContent()).toBe('4:55')
+    await expect.poll(() => state(page)).toEqual({ marked: ['midnight'], line: 'Midnight now' })
+    await page.clock.runFor(10 * 60_000) // 00:00 on 21 February
+    await expect.poll(() => state(page)).toEqual({ marked: ['imsak'], line: 'Imsak in 5 h 00 min' })
+    expect(await view(page).time('imsak').textContent()).toBe('5:00')
   })
 
   it('on the last day of the stored year, after its last time, shows no line', async () => {
-    // 31 December 2024 is index 365; nothing is stored under 366.
-    const page = await openAt({ time: '2024-12-31T23:55:00+01:00', days: { 365: record('6:10 6:20 7:50 12:02 14:00 16:10 16:25 17:55 23:50') } })
-    await expect.poll(() => view(page).time('midnight').textContent()).toBe('23:50')
+    // 31 December 2024 is index 365; nothing is stored under 366. Its Midnight came 15 minutes ago.
+    const page = await openAt({ time: '2024-12-31T23:55:00+01:00', days: { 365: record('6:10 6:20 7:50 12:02 14:00 16:10 16:25 17:55 23:40') } })
+    await expect.poll(() => view(page).time('midnight').textContent()).toBe('23:40')
     expect(await state(page)).toEqual({ marked: [], line: null })
   })
 
@@ -163,7 +169,7 @@ describe('the next time on today’s screen', () => {
 })
 
 describe('the day moves on', () => {
-  it('left open across local midnight, the screen shows the new day, its dates and its next time', async () => {
+  it('left open across local midnight, the screen shows the new day, its dates, and the day before’s Midnight until it has passed', async () => {
     const page = await openAt({ time: '2024-02-14T23:59:00+01:00' })
     const v = view(page)
     await expect.poll(() => state(page)).toEqual({ marked: ['midnight'], line: 'Midnight in 13 min' })
@@ -172,7 +178,12 @@ describe('the day moves on', () => {
     await expect.poll(() => v.shownDate.textContent()).toBe('15/2/2024')
     expect(await v.time('fajr').textContent()).toBe('5:14')
     expect(await v.hijri.textContent()).toBe('5/8/1445')
-    expect(await state(page)).toEqual({ marked: ['imsak'], line: 'Imsak in 5 h 04 min' })
+    // 14 February's Midnight falls at 00:12 on the 15th: named by the line, on no tile of the new day.
+    await expect.poll(() => state(page)).toEqual({ marked: [], line: 'Midnight in 12 min' })
+    await page.clock.runFor(12 * 60_000) // 00:12
+    await expect.poll(() => state(page)).toEqual({ marked: [], line: 'Midnight now' })
+    await page.clock.runFor(10 * 60_000) // 00:22
+    await expect.poll(() => state(page)).toEqual({ marked: ['imsak'], line: 'Imsak in 4 h 42 min' })
   })
 
   it('left open across New Year’s midnight, it fetches the new year’s days and shows 1 January', async () => {
@@ -232,7 +243,8 @@ describe('the day moves on', () => {
     await v.today.click()
     await expect.poll(() => v.shownDate.textContent()).toBe('15/2/2024')
     expect(await v.time('fajr').textContent()).toBe('5:14')
-    await expect.poll(() => state(page)).toEqual({ marked: ['imsak'], line: 'Imsak in 5 h 03 min' })
+    // The day before's Midnight, at 00:12, is still ahead.
+    await expect.poll(() => state(page)).toEqual({ marked: [], line: 'Midnight in 11 min' })
     expect(await v.today.count()).toBe(0)
     // The calendar lost the pick's mark as well.
     await expect.poll(() => v.datetime.locator('.calendar-day-active').count()).toBe(0)

@@ -3,7 +3,6 @@ import type { Today } from '@/clock/clock'
 import { addDays, sameDate } from '@/domain/calendarDate'
 import { minutesUntil, shownTime } from '@/domain/timeline'
 import { NINE_TIMES, type DayTimes } from '@/domain/times'
-import { afterPaint } from '@/shell/afterPaint'
 import { readDay, type TimetableDay } from '@/timetable/timetable'
 import { countdownParts } from '@/translations/texts'
 import type { LoadedTable } from '@/translations/Translations'
@@ -15,6 +14,8 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
    * and the day after, whose Imsak follows the shown day's last time. */
   const previousTimes = ref<DayTimes | null>(null)
   const followingTimes = ref<DayTimes | null>(null)
+  // Until they are read, nothing is named: the day before may still have a time to come.
+  const neighboursKnown = ref(false)
   let neighboursRead = 0
 
   async function neighbour(shown: TimetableDay, step: -1 | 1): Promise<DayTimes | null> {
@@ -23,19 +24,19 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
     return day.missing || day.date.year !== shown.date.year ? null : day.times
   }
 
-  // Only needed around the day's ends: read once the frame with the day's times is painted.
+  // Read with the shown day, so that the line never names a time the day before still has to come.
   watch(shownDay.shown, (shown) => {
     const read = ++neighboursRead
     previousTimes.value = null
     followingTimes.value = null
+    neighboursKnown.value = false
     if (!shown) return
-    afterPaint(() => {
-      void Promise.all([neighbour(shown, -1), neighbour(shown, 1)]).then(([previous, following]) => {
-        // Only the read for the day now on screen counts.
-        if (read !== neighboursRead) return
-        previousTimes.value = previous
-        followingTimes.value = following
-      })
+    void Promise.all([neighbour(shown, -1), neighbour(shown, 1)]).then(([previous, following]) => {
+      // Only the read for the day now on screen counts.
+      if (read !== neighboursRead) return
+      previousTimes.value = previous
+      followingTimes.value = following
+      neighboursKnown.value = true
     })
   })
 
@@ -46,7 +47,7 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
 
   const upcoming = computed(() => {
     const shown = shownDay.shown.value
-    if (!shown || !shownIsToday.value || shown.missing) return null
+    if (!shown || !shownIsToday.value || shown.missing || !neighboursKnown.value) return null
     return shownTime(previousTimes.value, shownDay.times, followingTimes.value, shown.date, today.value.moment, today.value.zone)
   })
 
