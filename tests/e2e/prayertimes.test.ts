@@ -278,7 +278,9 @@ describe('without network or record', () => {
   it('keeps working offline: entering again and picking read only the store', async () => {
     const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00' })
     const v = view(page)
-    // Load the other screen's code while online; the prayer-times screen itself needs nothing more.
+    // Load the other screen's code and the date picker's while online, as the installed app has
+    // them precached; the prayer-times screen itself needs nothing more.
+    await openPicker(page)
     await switchTab(page, 'Settings', 'setting')
     await switchTab(page, 'Prayer times', 'prayertimes')
 
