@@ -47,7 +47,7 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
   const { moment: now, zone } = deps.today()
   // The same times as every screen shows for these dates, the same year's rule included.
   const { days: stored } = await readDays(planWindow(now, undefined, zone), deps)
-  const days: PlanDay[] = stored.map((day) => ({ date: day.date, index: day.index, times: day.missing ? null : day.times }))
+  const days: PlanDay[] = stored.map((day) => ({ date: day.date, index: day.index, times: day.missing ? null : day.times, projected: day.projected }))
   const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead, zone })
 
   const code = effectiveLanguage(await deps.getValue(KEY_LANGUAGE))
@@ -64,7 +64,8 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
   const reminders = planned.map((p) => ({
     id: p.id,
     at: p.at,
-    ...reminderMessage(table[p.label] || english[p.label] || p.label, p.text, settings.lead, place, titles),
+    // A computed day's time says so in the body, as every screen marks it.
+    ...reminderMessage(table[p.label] || english[p.label] || p.label, p.projected ? `${p.text} (${text('projected_mark', code)})` : p.text, settings.lead, place, titles),
   }))
   if (reminders.length > 0) await deps.schedule(reminders)
   return reminders.length

@@ -56,6 +56,8 @@ export interface PlanDay {
   date: CalendarDate
   index: number
   times: DayTimes | null
+  /** Computed on the phone for a day the stored year does not have. */
+  projected?: boolean
 }
 
 /**
@@ -84,6 +86,8 @@ export interface PlannedReminder {
   text: string
   /** The moment of the time itself. */
   time: Date
+  /** Its day's times are computed on the phone, not downloaded. */
+  projected: boolean
 }
 
 export interface PlanInput {
@@ -119,7 +123,7 @@ export function planReminders({ now, days, labels, lead, limit = MAX_PENDING, zo
       const id = reminderId(day.date.year, day.index, entry.field)
       if (id <= 0 || id > MAX_ID || seen.has(id)) continue
       seen.add(id)
-      planned.push({ id, at, label, text: entry.text, time: entry.at })
+      planned.push({ id, at, label, text: entry.text, time: entry.at, projected: day.projected ?? false })
     }
   }
   planned.sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id)

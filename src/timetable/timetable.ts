@@ -97,13 +97,30 @@ export interface TimetableDay {
    * year, until the date's own year is stored.
    */
   otherYear: boolean
+  /**
+   * True when the times are computed on this phone for a date of the year after the stored one,
+   * from how the stored year was computed; every screen marks them as such.
+   */
+  projected: boolean
+}
+
+/** Computes the times of a date after the stored year, where that is known; set by the projection. */
+export type Projector = (date: CalendarDate, storedYear: number | undefined) => Promise<DayTimes | null>
+let projector: Projector | null = null
+
+export function setProjector(next: Projector | null): void {
+  projector = next
 }
 
 async function readWith(info: TimetableInfo, date: CalendarDate, store: TimetableReader): Promise<TimetableDay> {
   const daysYear = info.year ?? date.year
   const index = dayIndexOf(date)
+  const projected = daysYear !== date.year && projector ? await projector(date, info.year) : null
+  if (projected) {
+    return { date, index, record: null, times: projected, missing: false, damaged: false, daysYear: date.year, otherYear: false, projected: true }
+  }
   const read = readDayRecord(await store.getValue(slotKeys(info.slot).day(index)))
-  return { date, index, ...read, daysYear, otherYear: daysYear !== date.year }
+  return { date, index, ...read, daysYear, otherYear: daysYear !== date.year, projected: false }
 }
 
 /** The stored times of a calendar date. */

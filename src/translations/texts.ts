@@ -73,6 +73,15 @@ const TEXTS = {
     ar: 'هاتفك مضبوط على منطقة زمنية غير منطقة هذا المكان. هذه مواقيت المكان؛ الساعة هناك الآن {time}.',
     tr: 'Telefonunuz bu yerden farklı bir saat dilimine ayarlı. Bunlar o yerin vakitleridir; orada saat şu an {time}.',
   },
+  // Days the stored year does not have, computed on the phone from how it was computed.
+  projected_days: {
+    en: 'Calculated on this phone from this year’s timetable; the official times replace them when they arrive.',
+    de: 'Auf diesem Telefon aus dem Zeitplan dieses Jahres berechnet; die offiziellen Zeiten ersetzen sie, sobald sie eintreffen.',
+    fa: 'این اوقات روی همین گوشی از جدول امسال محاسبه شده است؛ با رسیدن اوقات رسمی جایگزین می‌شوند.',
+    ar: 'محسوبة على هذا الهاتف من جدول هذا العام؛ وتحل محلها المواقيت الرسمية عند وصولها.',
+    tr: 'Bu telefonda bu yılın vakitlerinden hesaplandı; resmî vakitler gelince onların yerini alır.',
+  },
+  projected_mark: { en: 'calculated', de: 'berechnet', fa: 'محاسبه‌شده', ar: 'محسوبة', tr: 'hesaplandı' },
 
   // The settings screen's reset asks first, and says why it cannot start while offline.
   reset_confirm_header: {

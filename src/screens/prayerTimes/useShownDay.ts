@@ -35,6 +35,7 @@ export function useShownDay() {
 
   const recordMissing = computed(() => shown.value?.missing ?? false)
   const recordDamaged = computed(() => shown.value?.damaged ?? false)
+  const shownProjected = computed(() => shown.value?.projected ?? false)
   const shownDate = computed<CalendarDate | null>(() => shown.value?.date ?? null)
 
   // Only the latest read counts: an entering and a pick may overlap.
@@ -97,7 +98,7 @@ export function useShownDay() {
   }
 
   return {
-    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownDate, dayPicked,
+    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownProjected, shownDate, dayPicked,
     year, month, day, shamsi_year, shamsi_month, shamsi_day, hijri_year, hijri_month, hijri_day,
     showToday, showPicked, reload, updateCalendars, isShowing,
   }

@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
+import { onNetworkReturn } from '@/shell/networkReturn'
 import { readInfo } from '@/timetable/timetable'
 import type { AppTextKey } from '@/translations/texts'
 
@@ -38,5 +39,27 @@ export function useYearRefresh(onRefreshed: () => Promise<void>) {
     void followStoredYear(shownYear).catch((error: unknown) => console.error('yearly refresh:', error))
   }
 
-  return { refreshingYear, staleYear, follow }
+  // While the screen is shown, a network that returns brings the new year at once, not only at
+  // the next entering; one refresh at a time, as ever.
+  let stopWatching: (() => void) | undefined
+  let watching = 0
+  function watchNetwork(shownYear: () => number): void {
+    const run = ++watching
+    stopWatching?.()
+    stopWatching = undefined
+    void onNetworkReturn(() => {
+      if (staleYear.value) follow(shownYear())
+    }).then((stop) => {
+      if (run === watching) stopWatching = stop
+      else stop()
+    })
+  }
+  function unwatchNetwork(): void {
+    watching++
+    stopWatching?.()
+    stopWatching = undefined
+  }
+  onScopeDispose(unwatchNetwork)
+
+  return { refreshingYear, staleYear, follow, watchNetwork, unwatchNetwork }
 }

@@ -3,8 +3,9 @@ import type { Today } from '@/clock/clock'
 import { sameDate } from '@/domain/calendarDate'
 import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED } from '@/shell/keys'
 import { getValue } from '@/shell/store'
-import { readDays, type TimetableDay } from '@/timetable/timetable'
-import { dateText, dayNames, monthRows, ramadanRows, type TimetableLine, type TimetableView } from '@/services/monthTable'
+import { projectsAfter } from '@/timetable/projection'
+import { readDays, readInfo, type TimetableDay } from '@/timetable/timetable'
+import { dateText, dayNames, monthRows, ramadanRows, type TimetableLine, type TimetableRow, type TimetableView } from '@/services/monthTable'
 
 interface ReadRow {
   day: TimetableDay
@@ -35,16 +36,32 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
   )
   const anyStored = computed(() => rows.value.some((row) => row.times !== null))
   const anyDamaged = computed(() => read.value.some((row) => row.day.damaged))
+  const anyProjected = computed(() => read.value.some((row) => row.day.projected))
+  /** Whether the days of the year after the stored one can be computed on this phone. */
+  const projects = ref(false)
   /** The stored year, while the rows show its days for dates of another year. */
   const otherYear = computed(() => (read.value.some((row) => row.day.otherYear && !row.day.missing) ? daysYear.value : null))
-  /** Ramadan is the one of today's year, whose days the reminders and the prayer times show too. */
-  const ramadanYear = computed(() => today.value.date.year)
+  /**
+   * Ramadan is the one of today's year, whose days the reminders and the prayer times show too;
+   * once it is over, the coming one where its days can be computed.
+   */
+  const ramadanYear = ref(today.value.date.year)
+
+  function chooseRamadan(): TimetableRow[] {
+    const year = today.value.date.year
+    const thisYear = ramadanRows(year)
+    const last = thisYear.at(-1)?.date
+    const over = last !== undefined && dateText(last) < dateText(today.value.date)
+    ramadanYear.value = over && projects.value ? year + 1 : year
+    return ramadanYear.value === year ? thisYear : ramadanRows(ramadanYear.value)
+  }
 
   async function load(code: string | null): Promise<void> {
     const city = (await getValue(KEY_CITY_SELECTED)) ?? ''
     const country = (await getValue(KEY_COUNTRY_SELECTED)) ?? ''
     place.value = [country, city].filter(Boolean).join(', ')
-    const dates = view.kind === 'month' ? monthRows(view.year, view.month) : ramadanRows(ramadanYear.value)
+    projects.value = await projectsAfter((await readInfo()).year)
+    const dates = view.kind === 'month' ? monthRows(view.year, view.month) : chooseRamadan()
     const { info, days } = await readDays(dates.map((row) => row.date))
     daysYear.value = info.year ?? today.value.date.year
     const names = dayNames(code)
@@ -57,5 +74,5 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
     loaded.value = true
   }
 
-  return { place, rows, anyStored, anyDamaged, otherYear, daysYear, ramadanYear, loaded, load }
+  return { place, rows, anyStored, anyDamaged, anyProjected, projects, otherYear, daysYear, ramadanYear, loaded, load }
 }
