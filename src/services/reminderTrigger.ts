@@ -1,4 +1,4 @@
-import { KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES } from '@/shell/keys'
+import { KEY_DAYS_FIT, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES } from '@/shell/keys'
 import { getValue, onStoreChange } from '@/shell/store'
 import { afterPaint } from '@/shell/afterPaint'
 import { isLeader, whenLeader } from '@/shell/tabLeader'
@@ -95,7 +95,8 @@ export function followReminderChanges(): void {
   onStoreChange((key, value) => {
     if (key === KEY_REMINDER_TIMES || key === KEY_REMINDER_LEAD) void requestReminderSync({ whenUnused: true })
     else if (key === KEY_FIRST_RUN && value === 'true') void requestReminderSync({ whenUnused: true })
-    else if (key === KEY_LANGUAGE) void requestReminderSync()
+    // A language, or a fit that lets the days after the stored year be computed.
+    else if (key === KEY_LANGUAGE || key === KEY_DAYS_FIT) void requestReminderSync()
   })
   onClock(({ newDay, jumped }) => {
     if (newDay || jumped) void requestReminderSync({ catchUp: !jumped })

@@ -2,6 +2,7 @@ import { addDays, type CalendarDate } from '@/domain/calendarDate'
 import type { YearFit } from '@/domain/projection/yearFit'
 import { parseClock, TIME_ORDER, type DayTimes } from '@/domain/times'
 import { KEY_DAYS_FIT } from '@/shell/keys'
+import { whenIdle } from '@/shell/onScreen'
 import { onStoreChange } from '@/shell/store'
 import { readFit } from './fitRunner'
 import { readDays, setProjector } from './timetable'
@@ -17,9 +18,12 @@ let loading: Promise<void> | null = null
 
 async function load(): Promise<void> {
   current = await readFit()
+  // With a fit at hand, its code is fetched in idle time, so that it is there offline when the
+  // year runs out.
+  if (current) whenIdle(() => void projector().catch(() => {}))
 }
 
-// The astronomy's code loads on the first date that needs it, never at start.
+// The astronomy's code loads when it can be needed, never on the way to the first screen.
 function projector(): Promise<typeof import('@/domain/projection/project')> {
   return import('@/domain/projection/project')
 }
