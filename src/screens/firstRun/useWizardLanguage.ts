@@ -1,4 +1,3 @@
-import { withLoading } from '@/shell/feedback'
 import { KEY_LANGUAGE } from '@/shell/keys'
 import { setValue } from '@/shell/store'
 import { useScreenLanguage } from '@/translations/language'
@@ -15,19 +14,18 @@ export const LANGUAGE_ROWS = [
 /** The wizard's language: English at every opening, then whichever row the user taps. */
 export function useWizardLanguage() {
   const language = useScreenLanguage()
-  const { activeLang, translate, updateTranslate } = language
+  const { activeLang, updateTranslate } = language
 
   async function openInEnglish(): Promise<void> {
     await setValue(KEY_LANGUAGE, 'en')
     await updateTranslate()
   }
 
+  /** Switches to `code` and stores it; the language slide shows its overlay meanwhile. */
   async function changeLang(code: string): Promise<void> {
-    await withLoading(translate.value.please_wait ?? '', async () => {
-      activeLang.value = code
-      await setValue(KEY_LANGUAGE, code)
-      await updateTranslate()
-    })
+    activeLang.value = code
+    await setValue(KEY_LANGUAGE, code)
+    await updateTranslate()
   }
 
   return { ...language, openInEnglish, changeLang }

@@ -1,9 +1,15 @@
-import { reactive, shallowRef, toRefs } from 'vue'
+import { computed, reactive, shallowRef, toRefs } from 'vue'
 import { KEY_COUNTRY_SELECTED } from '@/shell/keys'
 import { setValue } from '@/shell/store'
-import { CityCounty, cities_of_country, type CityRecord } from '@/storage/CityCounty'
+import type { CityRecord } from '@/storage/CityCounty'
 import { Translations } from '@/translations/Translations'
 import type { WizardPlace } from '@/services/prayerDownload'
+
+type Catalogue = typeof import('@/storage/CityCounty')
+
+// The catalogue (2676 places) is loaded by the place slide, never on the way to the welcome slide.
+let catalogue: Promise<Catalogue> | undefined
+const loadCatalogue = (): Promise<Catalogue> => (catalogue ??= import('@/storage/CityCounty'))
 
 /** The place slide's fields and lists, and the catalogue's two selects. */
 export function useWizardPlace(openToast: (message: unknown) => Promise<void>) {
@@ -16,14 +22,19 @@ export function useWizardPlace(openToast: (message: unknown) => Promise<void>) {
   })
   const country_list = shallowRef<string[]>([])
   // Catalogue rows are constant: no deep reactivity over thousands of records.
-  const city_list = shallowRef<readonly CityRecord[]>([])
+  const wholeCatalogue = shallowRef<readonly CityRecord[]>([])
+  /** One country's rows once a country is chosen; null: the whole catalogue. */
+  const countryCities = shallowRef<readonly CityRecord[] | null>(null)
+  const city_list = computed(() => countryCities.value ?? wholeCatalogue.value)
+
+  void loadCatalogue().then((m) => (wholeCatalogue.value = m.CityCounty))
 
   /** Each opening starts with no place and the whole catalogue; the mode and the position stay. */
   function clearPlace(): void {
     place.country_selected = null
     place.city_selected = null
     country_list.value = Object.values(Translations.countries).map((entry) => entry.country_name)
-    city_list.value = CityCounty
+    countryCities.value = null
   }
 
   async function country_selected_function(name: string): Promise<void> {
@@ -31,7 +42,9 @@ export function useWizardPlace(openToast: (message: unknown) => Promise<void>) {
     place.city_selected = null
     place.country_selected = name
     await setValue(KEY_COUNTRY_SELECTED, name)
-    city_list.value = cities_of_country(name)
+    const { cities_of_country } = await loadCatalogue()
+    // A later choice (or a new opening) meanwhile wins.
+    if (place.country_selected === name) countryCities.value = cities_of_country(name)
   }
 
   function chooseCity(city: CityRecord): void {
