@@ -1,6 +1,7 @@
 // Writes a screenshot of every screen, in both of the toolkit's looks (Android "md",
-// iOS "ios") at a phone viewport, in English light, Persian dark and German, into
-// screenshots/ (git-ignored), so the whole app can be looked at at once.
+// iOS "ios") at a phone viewport, in English light, Persian dark and German, and of the
+// month and Ramadan timetables at 360 px in Persian and Turkish, into screenshots/
+// (git-ignored), so the whole app can be looked at at once.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
@@ -26,7 +27,18 @@ const SCREENS = [
   { name: 'setting', path: '/tabs/setting' },
 ]
 
+const PHONE_TIMETABLES = [
+  { language: 'fa', dark: 'false', city: 'Vienna', country: 'Austria' },
+  { language: 'tr', dark: 'true', city: 'Berlin', country: 'Germany' },
+]
+
 const outRoot = fileURLToPath(new URL('../screenshots/', import.meta.url))
+
+/** "YYYY-MM" of today's month. */
+function thisMonth(): string {
+  const now = new Date()
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+}
 
 async function settle(page: Page) {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15000 }).catch(() => {})
@@ -75,6 +87,26 @@ async function main() {
         }
         await context.close()
       }
+    }
+    // The month and Ramadan timetables on the narrowest phone, where their nine times must fit.
+    for (const phone of PHONE_TIMETABLES) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, userAgent: LOOKS.md, ignoreHTTPSErrors: true, serviceWorkers: 'block' })
+      const page = await context.newPage()
+      await seedAppStore(page, harness.appUrl, { ...days, FirstRun: 'false', language: phone.language, dark_mode: phone.dark, city_selected: phone.city, country_selected: phone.country })
+      const dir = `${outRoot}phone-360/`
+      mkdirSync(dir, { recursive: true })
+      // As a user gets there: from the prayer times, which apply night mode, by their Month button.
+      await page.goto(`${harness.appUrl}/tabs/prayertimes`)
+      await page.locator('[data-screen="prayertimes"] [data-part="open-month"]').click()
+      for (const view of ['month', 'ramadan']) {
+        if (view === 'ramadan') await page.locator('[data-screen="month"] [data-part="choose-ramadan"]').click()
+        await page.waitForURL(`**/month/${view === 'month' ? thisMonth() : 'ramadan'}`)
+        await page.locator('.ion-page[data-screen="month"]:not(.ion-page-hidden) tbody tr').first().waitFor()
+        await settle(page)
+        await page.screenshot({ path: `${dir}${phone.language}-${view}.png` })
+        count++
+      }
+      await context.close()
     }
   } finally {
     await browser.close()

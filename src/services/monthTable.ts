@@ -1,7 +1,8 @@
 import { FIRST_YEAR, LAST_YEAR } from '@/shell/keys'
 import { hijriOfDate } from '@/domain/calendars'
-import type { DayTimes } from '@/domain/times'
+import { NINE_TIMES, type DayTimes, type TimeOfDay } from '@/domain/times'
 import { addDays, type CalendarDate } from '@/domain/calendarDate'
+import { gregorianLocale } from '@/domain/locale'
 
 /** What the timetable shows: one Gregorian month, or the days of Ramadan in the stored year. */
 export type TimetableView = { kind: 'month'; year: number; month: number } | { kind: 'ramadan' }
@@ -80,12 +81,6 @@ export function adjacentMonth(
   return years.includes(target.year) ? target : null
 }
 
-/** A locale of the user's language on the Gregorian calendar with Latin digits, like the rest of the screen. */
-function gregorianLocale(code: string | null | undefined): string {
-  const language = code && /^[a-z]{2,3}$/.test(code) ? code : 'en'
-  return `${language}-u-ca-gregory-nu-latn`
-}
-
 function utcNoon(date: CalendarDate): Date {
   const moment = new Date(0)
   moment.setUTCFullYear(date.year, date.month - 1, date.day)
@@ -123,4 +118,25 @@ export interface TimetableLine {
   today: boolean
   /** The stored times, or null for a day without a usable record. */
   times: DayTimes | null
+}
+
+/** A time column of the timetable. */
+export interface TimetableColumn {
+  time: TimeOfDay
+  /** One of the two times of the fast, marked out in Ramadan. */
+  fast: boolean
+}
+
+/** Imsak, when the fast begins, and Maghrib, when it is broken. */
+const FAST_TIMES: readonly string[] = ['imsak', 'maghrib']
+
+/**
+ * The nine time columns: in the order the times happen; in Ramadan the two times of the fast
+ * come first, marked, and the other seven follow in their order.
+ */
+export function timetableColumns(kind: TimetableView['kind']): TimetableColumn[] {
+  if (kind === 'month') return NINE_TIMES.map((time) => ({ time, fast: false }))
+  const fast = FAST_TIMES.map((label) => NINE_TIMES.find((time) => time.label === label)!)
+  const rest = NINE_TIMES.filter((time) => !FAST_TIMES.includes(time.label))
+  return [...fast.map((time) => ({ time, fast: true })), ...rest.map((time) => ({ time, fast: false }))]
 }
