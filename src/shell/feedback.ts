@@ -1,4 +1,5 @@
 import { alertController, loadingController, toastController } from '@ionic/vue'
+import { textDirection } from '@/domain/textDirection'
 
 /** A readable text for any failure a toast is given. */
 export function describeError(error: unknown): string {
@@ -15,24 +16,33 @@ export interface ToastPlace {
   above?: HTMLElement
 }
 
-/** A transient message for 2000 ms at the toolkit's default place, or above a given element. Resolves once shown. */
+/**
+ * A transient message for 2000 ms at the toolkit's default place, or above a given element.
+ * Resolves once shown. It runs right to left when its text is Persian or Arabic.
+ */
 export async function openToast(message: unknown, place: ToastPlace = {}): Promise<void> {
+  const text = describeError(message)
   const toast = await toastController.create({
-    message: describeError(message),
+    message: text,
     duration: 2000,
     ...(place.above ? { position: 'bottom' as const, positionAnchor: place.above } : {}),
   })
+  toast.setAttribute('dir', textDirection(text))
   await toast.present()
 }
 
-/** A modal alert: the message as its header, one "OK" button. Resolves once shown. */
-export async function presentAlert(message: string): Promise<void> {
+/**
+ * A modal alert: the message as its header, one "OK" button. Resolves once shown. Its direction
+ * is the message's own (a Persian or Arabic text runs right to left) unless one is given.
+ */
+export async function presentAlert(message: string, dir: 'ltr' | 'rtl' = textDirection(message)): Promise<void> {
   const alert = await alertController.create({
     header: message,
     subHeader: '',
     message: '',
     buttons: ['OK'],
   })
+  alert.setAttribute('dir', dir)
   await alert.present()
 }
 
