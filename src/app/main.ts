@@ -7,6 +7,7 @@ import { followReminderChanges } from '@/services/reminderTrigger'
 import { followPlaceZone } from '@/clock/placeZone'
 import { afterPaint } from '@/shell/afterPaint'
 import { whenIdle } from '@/shell/onScreen'
+import { followSystemTextSize } from '@/shell/textZoom'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -17,6 +18,9 @@ import '@ionic/vue/css/flex-utils.css'
 import '@fontsource/vazirmatn/arabic-400.css'
 import '@fontsource/vazirmatn/arabic-700.css'
 import './styles/theme.css'
+
+// Asked before the first screen is built, so it is drawn at the system's text size where it can be.
+void followSystemTextSize()
 
 const router = createRouter({ history: createWebHistory('/'), routes })
 

@@ -1,0 +1,48 @@
+import { nextTick, onBeforeUnmount, watch, type Ref, type WatchSource } from 'vue'
+
+/** The parts of a tile that must fit it whole: a label word or a time is never cut or broken. */
+const PARTS = '.tile-label, .tile-time'
+
+/**
+ * Three tiles to a line, or fewer when a label word or a time does not fit its tile: with a large
+ * minimum font size or system text size the tiles grow instead of cutting their text. Measured,
+ * since those sizes change the text but not the units a style sheet can see. Set as the
+ * "--tile-columns" of the element, again whenever it changes size or the labels change.
+ */
+export function useTileFit(element: Readonly<Ref<HTMLElement | null | undefined>>, labels: WatchSource) {
+  function overflows(el: HTMLElement): boolean {
+    return [...el.querySelectorAll<HTMLElement>(PARTS)].some((part) => {
+      const tile = part.parentElement?.getBoundingClientRect()
+      const box = part.getBoundingClientRect()
+      const outside = tile !== undefined && (box.left < tile.left - 1 || box.right > tile.right + 1)
+      return outside || part.scrollWidth > part.clientWidth + 1
+    })
+  }
+
+  function fit(): void {
+    const el = element.value
+    if (!el) return
+    for (const columns of [3, 2, 1]) {
+      el.style.setProperty('--tile-columns', String(columns))
+      // Reading the sizes lays the new columns out at once.
+      if (columns === 1 || !overflows(el)) return
+    }
+  }
+
+  let resized: ResizeObserver | undefined
+  watch(
+    element,
+    (el) => {
+      resized?.disconnect()
+      if (!el) return
+      resized = new ResizeObserver(fit)
+      resized.observe(el)
+      fit()
+    },
+    { immediate: true, flush: 'post' },
+  )
+  watch(labels, () => void nextTick(fit))
+  onBeforeUnmount(() => resized?.disconnect())
+
+  return { fit }
+}
