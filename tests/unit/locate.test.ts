@@ -3,9 +3,10 @@ import { describeError } from '@/shell/feedback'
 import { shortestDecimal } from '@/services/coordinates'
 import { nearestPlace, type GeocoderDeps } from '@/services/geocoder'
 import { RequestError, type GetJsonOptions } from '@/services/http'
-import type { DevicePosition, LocateDeps } from '@/services/locate'
+import { positionFailure, type DevicePosition, type LocateDeps } from '@/services/locate'
 import type { WizardPlace } from '@/services/prayerDownload'
 import { useLocateMe } from '@/screens/firstRun/useLocateMe'
+import { text } from '@/translations/texts'
 
 const HOST = 'geocoder.test:8443'
 const KEY = 'k3yK3yk3yK3yk3yK3yk3yK3yk3yK3yk3yK3yk3yK3yk3yK3y42'
@@ -110,9 +111,9 @@ function locating(place: WizardPlace, position: DevicePosition | { refused: unkn
   return run
 }
 
-/** One change of the GPS toggle on a wizard's fields. */
-function locateme(place: WizardPlace, on: boolean, pleaseWait: string, deps: LocateDeps): Promise<void> {
-  return useLocateMe(place, () => pleaseWait, deps).locateme(on)
+/** One change of the GPS toggle on a wizard's fields, in a language (English unless told). */
+function locateme(place: WizardPlace, on: boolean, pleaseWait: string, deps: LocateDeps, language = 'en'): Promise<void> {
+  return useLocateMe(place, { pleaseWait: () => pleaseWait, language: () => language }, deps).locateme(on)
 }
 
 function wizard(overrides: Partial<WizardPlace> = {}): WizardPlace {
@@ -138,13 +139,20 @@ describe('locateme', () => {
     ['fails', (lat, lng) => nearestPlace(lat, lng, geocoder(new RequestError(`${HOST} answered 401 Unauthorized`, 401)).deps)],
     ['answers a non-list', (lat, lng) => nearestPlace(lat, lng, geocoder({ message: 'bad' }).deps)],
     ['answers an empty list', (lat, lng) => nearestPlace(lat, lng, geocoder([]).deps)],
-  ])('keeps city and country when the geocoder %s, and never logs the key', async (_, lookup) => {
+  ])('keeps city and country when the geocoder %s, says the times will be for the position, and never logs the key', async (_, lookup) => {
     const place = wizard({ city_selected: 'Graz', country_selected: 'Austria' })
     const run = locating(place, AT_VIENNA, lookup)
-    await locateme(place, true, 'Please wait...', run.deps)
-    expect(place).toMatchObject({ user_lat: 48.2082, city_selected: 'Graz', country_selected: 'Austria' })
-    expect(run.toasts).toEqual(['Please wait...'])
+    await locateme(place, true, 'Bitte warten…', run.deps, 'de')
+    expect(place).toMatchObject({ want_locate_me: true, user_lat: 48.2082, city_selected: 'Graz', country_selected: 'Austria' })
+    expect(run.toasts).toEqual(['Bitte warten…', text('gps_no_place_name', 'de')])
     expect(run.logs.join('\n')).not.toContain(KEY)
+  })
+
+  it('says nothing of a failed lookup when switching off', async () => {
+    const place = wizard({ want_locate_me: true, user_lat: 48.2082, user_lng: 16.3738 })
+    const run = locating(place, AT_VIENNA, async () => undefined)
+    await locateme(place, false, 'Please wait...', run.deps)
+    expect(run.toasts).toEqual(['Please wait...'])
   })
 
   it('logs a failed lookup with the error text', async () => {
@@ -154,22 +162,37 @@ describe('locateme', () => {
     expect(run.logs.some((line) => line.includes(`${HOST} answered 500`))).toBe(true)
   })
 
-  it('a refused position is told, and with no earlier reading no lookup follows', async () => {
+  it.each<[string, { refused: unknown }, 'gps_denied' | 'gps_unavailable']>([
+    ['refused', DENIED, 'gps_denied'],
+    ['unavailable', { refused: { code: 2, message: 'Position unavailable' } }, 'gps_unavailable'],
+    ['timed out', { refused: { code: 3, message: 'Timeout expired' } }, 'gps_unavailable'],
+  ])('a position %s with no earlier reading is told in the language, the mode goes back to the catalogue, no lookup follows', async (_, failure, key) => {
     const place = wizard()
-    const run = locating(place, DENIED, async () => VIENNA)
-    await locateme(place, true, 'Please wait...', run.deps)
-    expect(run.toasts).toEqual(['Please wait...', 'User denied Geolocation'])
+    const run = locating(place, failure, async () => VIENNA)
+    const { toggleOn, locateme: switchGps } = useLocateMe(place, { pleaseWait: () => 'Bitte warten…', language: () => 'de' }, run.deps)
+    await switchGps(true)
+    expect(run.toasts).toEqual(['Bitte warten…', text(key, 'de')])
+    expect(run.toasts.join(' ')).not.toMatch(/denied|unavailable|timeout/i)
     expect(run.lookups).toEqual([])
-    expect(place).toEqual(wizard({ want_locate_me: true }))
+    expect(place).toEqual(wizard({ want_locate_me: false }))
+    expect(toggleOn.value).toBe(false)
   })
 
-  it('a failed reading after an earlier one still looks up the earlier position, also when switching off', async () => {
+  it('a failed reading after an earlier one still looks up the earlier position, also when switching off, without a word', async () => {
     const place = wizard({ want_locate_me: true, user_lat: 45.8, user_lng: 16, city_selected: 'Zagreb', country_selected: 'Croatia' })
     const run = locating(place, DENIED, async () => ({ City: 'Sesvete', Country: 'Croatia' }))
     await locateme(place, false, 'Please wait...', run.deps)
-    expect(run.toasts).toEqual(['Please wait...', 'User denied Geolocation'])
+    expect(run.toasts).toEqual(['Please wait...'])
     expect(run.lookups).toEqual([[45.8, 16]])
     expect(place).toEqual({ want_locate_me: false, user_lat: 45.8, user_lng: 16, city_selected: 'Sesvete', country_selected: 'Croatia' })
+  })
+
+  it('switching on again after an earlier reading keeps GPS mode with that position when this reading fails', async () => {
+    const place = wizard({ want_locate_me: false, user_lat: 45.8, user_lng: 16 })
+    const run = locating(place, DENIED, async () => ({ City: 'Zagreb', Country: 'Croatia' }))
+    await locateme(place, true, 'Please wait...', run.deps)
+    expect(place).toMatchObject({ want_locate_me: true, user_lat: 45.8, city_selected: 'Zagreb' })
+    expect(run.toasts).toEqual(['Please wait...'])
   })
 
   it('runs are not serialised: the answer that arrives last decides the fields', async () => {
@@ -184,5 +207,19 @@ describe('locateme', () => {
     answers[0]!({ City: 'First', Country: 'A' })
     await first
     expect(place).toMatchObject({ want_locate_me: false, city_selected: 'First', country_selected: 'A' })
+  })
+})
+
+describe('why a position could not be read', () => {
+  it.each<[string, unknown, 'denied' | 'unavailable']>([
+    ['the browser refused it', { code: 1, message: 'User denied Geolocation' }, 'denied'],
+    ['the browser found none', { code: 2, message: 'Position unavailable' }, 'unavailable'],
+    ['the browser timed out', { code: 3, message: 'Timeout expired' }, 'unavailable'],
+    ['the native permission was refused', new Error('Location permission request was denied.'), 'denied'],
+    ['the native location services are off', new Error('Location services are not enabled'), 'denied'],
+    ['anything else', new Error('Something went wrong'), 'unavailable'],
+    ['no error object', 'failed', 'unavailable'],
+  ])('%s: %s', (_, error, kind) => {
+    expect(positionFailure(error)).toBe(kind)
   })
 })
