@@ -5,6 +5,8 @@ import App from './App.vue'
 import { routes } from './routes'
 import { followReminderChanges } from '@/services/reminderTrigger'
 import { followPlaceZone } from '@/clock/placeZone'
+import { followFit } from '@/timetable/fitRunner'
+import { followProjection } from '@/timetable/projection'
 import { afterPaint } from '@/shell/afterPaint'
 import { whenIdle } from '@/shell/onScreen'
 import { followSystemTextSize } from '@/shell/textZoom'
@@ -30,6 +32,8 @@ router.isReady().then(() => {
   app.mount('#app')
   followReminderChanges()
   followPlaceZone()
+  followProjection()
+  followFit()
   // The connection to the content host opens while the user looks at the first screen, in idle
   // time after its first frame: the way to that screen's times loads nothing for it.
   afterPaint(() => whenIdle(() => void import('@/services/preconnect').then((m) => m.preconnectContent())))

@@ -118,6 +118,8 @@ export interface TimetableLine {
   today: boolean
   /** The stored times, or null for a day without a usable record. */
   times: DayTimes | null
+  /** The times are computed on the phone, not downloaded. */
+  projected: boolean
 }
 
 /** A time column of the timetable. */

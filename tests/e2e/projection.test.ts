@@ -78,6 +78,11 @@ describe('days computed on the phone from the stored year', () => {
     await m.next.click()
     await poll(() => m.title.textContent()).toBe('January 2027')
     await poll(() => m.notice.count()).toBe(1)
+    // Each computed row is marked, on screen and on paper.
+    expect(await screen(page, 'month').locator('tbody tr[data-projected="true"]').count()).toBe(31)
+    expect(await screen(page, 'month').locator('tbody tr[data-date="2027-01-01"] th').textContent()).toContain('≈')
+    expect(await page.locator('[data-part="print-sheet"] tbody tr[data-projected="true"]').count()).toBe(31)
+    expect(await page.locator('[data-part="print-projected"]').count()).toBe(1)
     for (const [n, date] of [[0, '2027-01-01'], [30, '2027-01-31']] as const) {
       const shown = await m.cells(date)
       const official = timesOf(YEAR_2027[n]!)

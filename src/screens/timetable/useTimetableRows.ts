@@ -32,6 +32,7 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
       hijriDay,
       today: sameDate(day.date, today.value.date),
       times: day.missing ? null : day.times,
+      projected: day.projected,
     })),
   )
   const anyStored = computed(() => rows.value.some((row) => row.times !== null))
