@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { prayerYear, TIME_MEMBERS } from '../../local-services/prayer-times'
+import { prayerYear, TIME_MEMBERS, type DayRecord } from '../../local-services/prayer-times'
 import { dayEntries, e2e, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import { countNotifications, pendingCount } from './notification-helpers'
 
@@ -23,7 +23,7 @@ const SET_UP = {
 }
 
 /** The nine texts of an official record, in column order. */
-const timesOf = (record: Record<string, unknown>) => TIME_MEMBERS.map((m) => String(record[m]))
+const timesOf = (record: DayRecord) => TIME_MEMBERS.map((m) => record[m])
 
 /** Opens the app on Zagreb's 2026 at a clock time and waits until the phone has learnt how the year is computed. */
 async function openLearnt(time: string, seed: Record<string, string> = {}, notifications = false): Promise<Page> {
