@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { fakeYear, services, type AppSession } from './helpers'
-import { HOSTNAMES } from '../../local-services/hosts'
+import { HOSTNAMES, type ContentLang } from '../../local-services/hosts'
+import { CONTENT } from '../../local-services/content'
+import { text } from '../../src/translations/texts'
 
 /** A finished setup, so the tabs open directly. */
 export function finishedSetup(language: string, extra: Record<string, string> = {}): Record<string, string> {
@@ -70,4 +72,54 @@ export async function openTab(page: Page, screenName: string): Promise<void> {
   await page.locator(`ion-tab-button#tab-button-${screenName}`).click()
   await page.locator(`.ion-page[data-screen="${screenName}"]:not(.ion-page-hidden)`).waitFor()
   await expect.poll(() => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')))).toEqual([screenName])
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The line over kept content of a screen that is showing. */
+export function keptLine(page: Page, screenName: string) {
+  return page.locator(`.ion-page[data-screen="${screenName}"]:not(.ion-page-hidden) .kept-line`)
+}
+
+/** Waits for the line over kept content and checks it reads "<saved> <dd/mm/yyyy hh:mm> · <why>" in the language. */
+export async function expectKeptLine(page: Page, screenName: string, code: string, why: 'kept_offline' | 'kept_unreachable'): Promise<void> {
+  const line = keptLine(page, screenName)
+  await expect.poll(() => line.textContent(), { timeout: 15000 }).toContain(text(why, code))
+  const [before = '', after = ''] = text('kept_saved', code).split('{when}')
+  expect((await line.textContent())!.trim()).toMatch(
+    new RegExp(`^${escapeRegExp(before)}\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}${escapeRegExp(after)} · ${escapeRegExp(text(why, code))}$`),
+  )
+}
+
+/** What a screen with nothing to show says in place of its content. */
+export function contentMessage(page: Page, screenName: string) {
+  return page.locator(`.ion-page[data-screen="${screenName}"]:not(.ion-page-hidden) .content-message`)
+}
+
+/** Keys the app holds in its database of kept content, sorted. */
+export function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kalmora-kept')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('kept')) return resolve([])
+          const keys = db.transaction('kept').objectStore('kept').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.map(String).sort())
+          keys.onerror = () => reject(keys.error)
+        }
+      }),
+  )
+}
+
+/**
+ * Waits until every post of the news list shown has been kept behind it. The list's posts are
+ * fetched one at a time after the list shows, so once the last is kept no request of theirs is
+ * left, and requests counted from then on are the screens' own.
+ */
+export async function listPostsKept(page: Page, code: ContentLang): Promise<void> {
+  const ids = [...new Set(CONTENT[code].news.map((p) => `post/${code}/${p.ID}`))].sort()
+  await expect.poll(async () => (await keptKeys(page)).filter((k) => k.startsWith(`post/${code}/`)), { timeout: 20000 }).toEqual(ids)
 }

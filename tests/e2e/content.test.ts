@@ -5,7 +5,10 @@ import {
   consoleLines,
   contentGets,
   contentHost,
+  contentMessage,
+  expectKeptLine,
   finishedSetup,
+  listPostsKept,
   loadingsShown,
   openTab,
   overlayGone,
@@ -13,6 +16,7 @@ import {
   watchOverlays,
 } from './content-helpers'
 import { CONTENT } from '../../local-services/content'
+import { text as appText } from '../../src/translations/texts'
 
 const NEWS_PATH = '/api/latestnews/30/'
 const MORE_PATH = '/api/moretab/1/'
@@ -167,17 +171,15 @@ describe('news list', () => {
     expect(await cards(page).count()).toBe(en.news.length)
   })
 
-  it('offline, a pull shows the alert and no overlay, keeps the cards and closes the control', async () => {
+  it('offline, a pull says the cards are saved and why they are not newer, with no alert and no overlay, and closes the control', async () => {
     const page = await start('en', '/tabs/news')
     await newsShown(page)
     const overlaysBefore = await loadingsShown(page)
     await services().clearRequests()
     await session.context.setOffline(true)
     await pullToRefresh(page, 'news')
-    const alert = page.locator('ion-alert')
-    await alert.waitFor()
-    expect(await alert.locator('.alert-title').textContent()).toBe('Please Connect to the Internet')
-    expect(await alert.locator('button').allTextContents()).toEqual(['OK'])
+    await expectKeptLine(page, 'news', 'en', 'kept_offline')
+    expect(await page.locator('ion-alert').count()).toBe(0)
     expect(await loadingsShown(page)).toBe(overlaysBefore)
     await poll(() => screen(page, 'news').locator('ion-refresher').getAttribute('class')).not.toMatch(/refresher-(active|refreshing)/)
     expect(await cards(page).count()).toBe(en.news.length)
@@ -188,14 +190,17 @@ describe('news list', () => {
     ['500', 'an error answer'],
     ['hang', 'a server that never answers'],
     ['not-list', 'an answer without its list'],
-  ])('%s (%s) after a good answer empties the list, logs one error and hides the overlay', async (fault) => {
+  ])('%s (%s) after a good answer keeps the cards under a line saying the server could not be reached, logs one error, shows no overlay', async (fault) => {
     const page = await start('en', '/tabs/news')
     await newsShown(page)
+    const overlaysBefore = await loadingsShown(page)
     const errorsBefore = consoleLines(session, 'error').length
     await services().setFault(contentHost('en'), fault as '500')
     await pullToRefresh(page, 'news')
-    await poll(() => cards(page).count()).toBe(0)
-    await overlayGone(page)
+    await expectKeptLine(page, 'news', 'en', 'kept_unreachable')
+    expect(await cards(page).count()).toBe(en.news.length)
+    expect(await loadingsShown(page)).toBe(overlaysBefore)
+    expect(await page.locator('ion-alert').count()).toBe(0)
     const errors = consoleLines(session, 'error').slice(errorsBefore)
     expect(errors.filter((l) => l.includes('/api/latestnews/30/'))).toHaveLength(1)
   })
@@ -203,7 +208,10 @@ describe('news list', () => {
   it('card 42 opens its post; coming back fetches the list no more', async () => {
     const page = await start('en', '/tabs/news')
     await newsShown(page)
-    await settle(page)
+    // The list's own posts are fetched behind it; from their end on, every request is the screens' own.
+    await listPostsKept(page, 'en')
+    expect(await contentGets(NEWS_PATH)).toEqual([`${contentHost('en')} ${NEWS_PATH}`])
+    await services().clearRequests()
     await cards(page).nth(en.news.findIndex((p) => p.ID === 42)).click()
     await screen(page, 'showpost').waitFor()
     expect(pathname(page)).toBe('/view/post/42')
@@ -215,7 +223,8 @@ describe('news list', () => {
     await page.waitForURL((u) => u.pathname === '/tabs/news')
     await poll(() => bodyClass(page)).toBe('dark')
     await settle(page)
-    expect(await contentGets(NEWS_PATH)).toHaveLength(1)
+    expect(await contentGets(NEWS_PATH)).toEqual([])
+    expect(await contentGets('/api/getpost/42/')).toHaveLength(1)
     expect(await cards(page).count()).toBe(en.news.length)
   })
 
@@ -321,11 +330,15 @@ describe('post screen', () => {
     expect(await contentGets('/api/getpost/42/')).toEqual([`${contentHost('ar')} /api/getpost/42/`])
   })
 
-  it('a failed request leaves the back control alone; back without history opens the news list', async () => {
+  it('a post the server does not know says it is no longer available, beside the back control; back without history opens the news list', async () => {
     const page = await start('de', '/view/post/424242')
     await poll(() => contentGets('/api/getpost/424242/')).toEqual([`${contentHost('de')} /api/getpost/424242/`])
     await overlayGone(page)
     await poll(() => consoleLines(session, 'error').some((l) => l.includes('/api/getpost/424242/'))).toBe(true)
+    const message = contentMessage(page, 'showpost')
+    await poll(() => message.locator('.message-text').textContent()).toBe(appText('post_gone', 'de'))
+    // A post that is gone gives nothing to try again.
+    expect(await message.locator('ion-button').count()).toBe(0)
     expect(await showpost(page).locator('ion-title').count()).toBe(0)
     expect(await showpost(page).locator('ion-card').count()).toBe(0)
     const back = showpost(page).getByRole('button', { name: 'Back', exact: true })
@@ -345,19 +358,23 @@ describe('post screen', () => {
   it('a card whose id looks like a path opens a post request inside the post path', async () => {
     session = await newSession(browser())
     const { page } = session
+    const json = { contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' } }
+    // The list's posts are fetched behind it one at a time, up to the first that fails. The post
+    // before the card's fails here, so the card's post is never fetched behind the list and its
+    // one request is the post screen's own.
     await page.route(/\/api\/latestnews\/30\/$/, (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify({ data: [[{ ...byId(42), ID: '../x', pic_url: '' }]] }),
-      }),
+      route.fulfill({ ...json, body: JSON.stringify({ data: [[{ ...byId(42), ID: 1, pic_url: '' }, { ...byId(42), ID: '../x', pic_url: '' }]] }) }),
     )
+    await page.route(/\/api\/getpost\/1\/$/, (route) => route.fulfill({ ...json, status: 503, body: '{}' }))
     await seedStore(page, finishedSetup('de'))
     await openApp(page, '/tabs/news')
-    await cards(page).first().click()
+    await cards(page).nth(1).click()
     await screen(page, 'showpost').waitFor()
     expect(pathname(page)).toBe('/view/post/..%2Fx')
     await poll(() => contentGets('/api/getpost/..%2Fx/')).toEqual([`${contentHost('de')} /api/getpost/..%2Fx/`])
+    // The post screen's answer is in (the server knows no such post): still its one request.
+    await poll(() => contentMessage(page, 'showpost').locator('.message-text').textContent()).toBe(appText('post_gone', 'de'))
+    expect(await contentGets('/api/getpost/..%2Fx/')).toHaveLength(1)
     const posts = (await services().requests()).filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/getpost/..%2Fx/'))
     expect(posts).toEqual([])
   })
@@ -489,7 +506,7 @@ describe('more-information screen', () => {
     expect(await first.locator('.entry-body').evaluate((el) => [el.getAttribute('dir'), getComputedStyle(el).textAlign])).toEqual(['rtl', 'center'])
   })
 
-  it('offline: the alert, no overlay, the entries stay; a failed request then empties the screen', async () => {
+  it('offline: a line, no alert, no overlay, the entries stay; a failed request then keeps them under its own line', async () => {
     const page = await start('en', '/tabs/more')
     await poll(() => more(page).locator('ion-accordion').count()).toBe(en.info.length)
     await openTab(page, 'news')
@@ -497,19 +514,21 @@ describe('more-information screen', () => {
     const overlays = await loadingsShown(page)
     await session.context.setOffline(true)
     await openTab(page, 'more')
-    await page.locator('ion-alert').waitFor()
-    expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Please Connect to the Internet')
+    await expectKeptLine(page, 'more', 'en', 'kept_offline')
+    expect(await page.locator('ion-alert').count()).toBe(0)
     expect(await loadingsShown(page)).toBe(overlays)
     expect(await more(page).locator('ion-accordion').count()).toBe(en.info.length)
-    await page.locator('ion-alert button').click()
-    await page.locator('ion-alert').waitFor({ state: 'detached' })
 
-    await session.context.setOffline(false)
+    // Left while offline (for a screen whose code is loaded), so the network's return retries
+    // nothing here: the next entering makes the one request.
+    await openTab(page, 'news')
     await services().setFault(contentHost('en'), '500')
-    await openTab(page, 'prayertimes')
+    await session.context.setOffline(false)
     await openTab(page, 'more')
-    await poll(() => more(page).locator('ion-accordion-group').count()).toBe(0)
-    await overlayGone(page)
+    await expectKeptLine(page, 'more', 'en', 'kept_unreachable')
+    expect(await more(page).locator('ion-accordion').count()).toBe(en.info.length)
+    expect(await loadingsShown(page)).toBe(overlays)
+    expect(await page.locator('ion-alert').count()).toBe(0)
     expect(consoleLines(session, 'error').filter((l) => l.includes(MORE_PATH))).toHaveLength(1)
   })
 })

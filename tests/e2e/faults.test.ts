@@ -5,7 +5,7 @@ import { HOSTNAMES } from '../../local-services/hosts'
 import { text as appText } from '../../src/translations/texts'
 import { e2e, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, storedYear, useBrowser, type AppSession } from './helpers'
 import { daysThisYear, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
-import { contentHost, openTab, overlayGone, pullToRefresh } from './content-helpers'
+import { contentHost, contentMessage, expectKeptLine, listPostsKept, openTab, overlayGone, pullToRefresh } from './content-helpers'
 
 // Every outside failure against the screen that meets it: what the user sees, that
 // no overlay stays, and what the store holds afterwards.
@@ -187,21 +187,30 @@ describe('content screens', () => {
   const host = contentHost('en')
   /** The app's own console errors; the browser adds its own line for each failed load. */
   const appErrors = () => session!.console.filter((m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource')).length
-  // A more-information body without a data list shows no entries and says nothing.
+  // A more-information body without a data list is no failed request: it logs nothing, but shows no entries.
   const moreErrors = (fault: Fault) => (fault === 'not-list' ? 0 : 1)
 
-  it.each(FAILS)('news list, server %s: one console error, no overlay, no cards; the days untouched', async (fault) => {
+  /** With nothing kept, the message a screen shows in place of its content, and its "Try again". */
+  async function expectMessage(page: Page, screenName: string, key: 'news_not_kept' | 'more_not_kept' | 'post_not_kept_unreachable'): Promise<void> {
+    const message = contentMessage(page, screenName)
+    await expect.poll(() => message.locator('.message-text').textContent(), { timeout: 20000 }).toBe(appText(key, 'en'))
+    expect(await message.locator('ion-button').allTextContents()).toEqual([appText('content_try_again', 'en')])
+    expect(await message.locator('ion-button').isVisible()).toBe(true)
+  }
+
+  it.each(FAILS)('news list, server %s: one console error, no overlay, no cards but the message and "Try again"; the days untouched', async (fault) => {
     await services().setFault(host, fault)
     const page = await open(SEED)
     await openTab(page, 'news')
     await expect.poll(appErrors, { timeout: 20000 }).toBe(1)
     await overlayGone(page)
     expect(await screen(page, 'news').locator('ion-card').count()).toBe(0)
+    await expectMessage(page, 'news', 'news_not_kept')
     expect(oldYearKept(await readStore(page))).toBe(true)
-    outcomes.push({ screen: 'news', failure: fault, outcome: 'no cards; one console error; overlay gone' })
+    outcomes.push({ screen: 'news', failure: fault, outcome: `no cards; "${appText('news_not_kept', 'en')}" and "Try again"; one console error; overlay gone` })
   })
 
-  it.each(FAILS)('post screen, server %s: only the back control, no overlay', async (fault) => {
+  it.each(FAILS)('post screen, server %s: the message, "Try again" and the back control, no overlay', async (fault) => {
     await services().setFault(host, fault)
     const page = await open(SEED)
     await openApp(page, '/view/post/42')
@@ -209,11 +218,12 @@ describe('content screens', () => {
     await expect.poll(appErrors, { timeout: 20000 }).toBe(1)
     await overlayGone(page)
     expect(await screen(page, 'showpost').locator('ion-card').count()).toBe(0)
+    await expectMessage(page, 'showpost', 'post_not_kept_unreachable')
     expect(await screen(page, 'showpost').locator('ion-back-button').isVisible()).toBe(true)
-    outcomes.push({ screen: 'post', failure: fault, outcome: 'back control only; one console error; overlay gone' })
+    outcomes.push({ screen: 'post', failure: fault, outcome: `"${appText('post_not_kept_unreachable', 'en')}", "Try again" and the back control; one console error; overlay gone` })
   })
 
-  it.each(FAILS)('more tab, server %s: no entries, no overlay', async (fault) => {
+  it.each(FAILS)('more tab, server %s: no entries but the message and "Try again", no overlay', async (fault) => {
     await services().setFault(host, fault)
     const page = await open(SEED)
     await openTab(page, 'more')
@@ -221,10 +231,12 @@ describe('content screens', () => {
     // A hung request ends only at the request time limit, which may come after the overlay check.
     await expect.poll(appErrors, { timeout: 20000 }).toBe(moreErrors(fault))
     expect(await screen(page, 'more').locator('ion-accordion').count()).toBe(0)
-    outcomes.push({ screen: 'more', failure: fault, outcome: `no entries; ${moreErrors(fault) ? 'one console error' : 'no message'}; overlay gone` })
+    await expectMessage(page, 'more', 'more_not_kept')
+    const logged = moreErrors(fault) ? 'one console error' : 'nothing logged'
+    outcomes.push({ screen: 'more', failure: fault, outcome: `no entries; "${appText('more_not_kept', 'en')}" and "Try again"; ${logged}; overlay gone` })
   })
 
-  it('offline on news and more: the alert, no overlay, nothing sent', async () => {
+  it('offline on news and more, with what they showed kept: the line instead of the alert, no overlay, nothing sent', async () => {
     const page = await open(SEED)
     await screen(page, 'prayertimes').waitFor()
     // Visit both once online: without the service worker a screen's code is fetched on its first visit.
@@ -232,6 +244,8 @@ describe('content screens', () => {
       await openTab(page, tab)
       await overlayGone(page)
     }
+    // The list's posts are fetched behind it; none of their requests is left once they are all kept.
+    await listPostsKept(page, 'en')
     await services().clearRequests()
     const overlaysBefore = (await overlaysSeen(page)).filter((o) => o.tag === 'ion-loading').length
     let cards = 0
@@ -244,11 +258,10 @@ describe('content screens', () => {
         expect(cards).toBeGreaterThan(0)
         await pullToRefresh(page, 'news')
       }
-      await expect.poll(() => page.locator('ion-alert').count()).toBe(1)
-      expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Please Connect to the Internet')
-      await page.locator('ion-alert button', { hasText: 'OK' }).click()
-      await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
-      outcomes.push({ screen: tab, failure: 'offline', outcome: `alert "Please Connect to the Internet"${tab === 'news' ? ' on a pull' : ''}; cards kept; no request` })
+      await expectKeptLine(page, tab, 'en', 'kept_offline')
+      expect(await page.locator('ion-alert').count()).toBe(0)
+      const line = `"${appText('kept_saved', 'en').replace('{when}', '…')} · ${appText('kept_offline', 'en')}"`
+      outcomes.push({ screen: tab, failure: 'offline', outcome: `line ${line}${tab === 'news' ? ' on a pull' : ''}, no alert; ${tab === 'news' ? 'cards' : 'entries'} kept; no request` })
     }
     expect((await overlaysSeen(page)).filter((o) => o.tag === 'ion-loading')).toHaveLength(overlaysBefore)
     await openTab(page, 'news')

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
-import { finishedSetup, overlayGone } from './content-helpers'
-import { CONTENT } from '../../local-services/content'
+import { e2e, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
+import { contentHost, finishedSetup, overlayGone } from './content-helpers'
+import { CONTENT, toPostRecord } from '../../local-services/content'
 
 const browser = useBrowser()
 let session: AppSession
@@ -29,13 +29,17 @@ const LONG = {
   post_date: '2026-03-01 18:30:00',
 }
 
-async function serveLongPost(page: Page): Promise<void> {
-  await page.route(/\/api\/latestnews\/30\/$/, (route) =>
-    route.fulfill({ contentType: 'application/json', headers: JSON_HEADERS, body: JSON.stringify({ data: [[LONG, CONTENT.en.news[0]]] }) }),
-  )
-  await page.route(/\/api\/getpost\/4242\/$/, (route) =>
-    route.fulfill({ contentType: 'application/json', headers: JSON_HEADERS, body: JSON.stringify({ data: [LONG] }) }),
-  )
+/** The long post first, then a fixture post whose picture the language's content host serves. */
+function serveLongPost(code: string) {
+  return async (page: Page): Promise<void> => {
+    const withPicture = toPostRecord(CONTENT.en.news[0]!, `https://${contentHost(code)}:${e2e().servicesPort}`)
+    await page.route(/\/api\/latestnews\/30\/$/, (route) =>
+      route.fulfill({ contentType: 'application/json', headers: JSON_HEADERS, body: JSON.stringify({ data: [[LONG, withPicture]] }) }),
+    )
+    await page.route(/\/api\/getpost\/4242\/$/, (route) =>
+      route.fulfill({ contentType: 'application/json', headers: JSON_HEADERS, body: JSON.stringify({ data: [LONG] }) }),
+    )
+  }
 }
 
 /**
@@ -68,7 +72,7 @@ function linesAgainstClip(row: Locator) {
 
 describe('news card with a long title, a long body and no picture', () => {
   it.each(['en', 'fa'])('in %s: one whole title line, whole excerpt lines, our own picture, clean badges', async (code) => {
-    const page = await start(code, '/tabs/news', 360, serveLongPost)
+    const page = await start(code, '/tabs/news', 360, serveLongPost(code))
     const card = screen(page, 'news').locator('ion-card.news-card').first()
     await card.waitFor()
     await overlayGone(page)
@@ -87,7 +91,12 @@ describe('news card with a long title, a long body and no picture', () => {
     const picture = card.locator('img.thumbnail[data-own-picture]')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     const ownSrc = await picture.getAttribute('src')
-    const otherSrc = await screen(page, 'news').locator('ion-card.news-card').nth(1).locator('img.thumbnail').getAttribute('src')
+    // The card beside it shows its own picture, loaded from the content host.
+    const other = screen(page, 'news').locator('ion-card.news-card').nth(1).locator('img.thumbnail')
+    await expect.poll(() => other.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await other.getAttribute('data-own-picture')).toBeNull()
+    const otherSrc = await other.getAttribute('src')
+    expect(otherSrc).toMatch(/\/images\/winter\.svg$/)
     expect(otherSrc).not.toBe(ownSrc)
 
     // Badges: on one line, apart from each other, inside the card; the date whole.

@@ -32,7 +32,7 @@ describe('installable offline web build', () => {
     await expect.poll(() => screen(page, 'prayertimes').locator('[data-cell="fajr"] .tile-time').textContent()).toBe(fakeDay(index).modifiedFajrString)
     expect(await screen(page, 'prayertimes').textContent()).toContain('Austria, Vienna')
 
-    // Content is never served from the cache: offline, the news list tells so. Chromium reports
+    // The news were never opened online, so none is kept: offline, the list shows the alert. Chromium reports
     // navigator.onLine as true on a page reloaded under offline emulation until the switch
     // moves again, so it is flipped once to give the app the device's real status.
     await context.setOffline(false)
