@@ -115,6 +115,21 @@ describe('days computed on the phone from the stored year', () => {
     timesOf(YEAR_2027[0]!).forEach((official, i) => expect(Math.abs(minutes(shown[i]!) - minutes(official)), TIME_MEMBERS[i]).toBeLessThanOrEqual(1))
   })
 
+  it('offline in the week of the clock change, the computed day is on the right hour', async () => {
+    // In 2027 summer time starts on 28 March, a day before 2026's 29 March: the stored day of that
+    // index would be an hour off; the computed one follows 2027's change.
+    const page = await openLearnt('2026-12-31T15:00:00+01:00')
+    await offlineAt(page, '2027-03-28T12:00:00+02:00')
+    const s = screen(page, 'prayertimes')
+    await poll(() => s.locator('[data-part="shown-date"]').textContent()).toBe('28/3/2027')
+    await poll(() => s.locator('[data-part="projected"]').count()).toBe(1)
+    const shown = await s.locator('.tile-time').allTextContents()
+    const official = timesOf(YEAR_2027[86]!)
+    official.forEach((time, i) => expect(Math.abs(minutes(shown[i]!) - minutes(time)), TIME_MEMBERS[i]).toBeLessThanOrEqual(1))
+    // The stored day of the same index is 2026's 28 March, still on winter time.
+    expect(Math.abs(minutes(YEAR_2026[86]!.setString) - minutes(official[5]!))).toBeGreaterThan(50)
+  })
+
   it('the official year replaces the computed days, fetched as soon as the network returns with the screen open', async () => {
     await services().setClock(new Date('2027-01-02T09:00:00+01:00'))
     const page = await openLearnt('2026-12-31T15:00:00+01:00')
