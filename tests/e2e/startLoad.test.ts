@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { newSession, openApp, screen, seedStore, useBrowser } from './helpers'
+
+const browser = useBrowser()
+
+/** Notes, from before the app's first script, when the wizard's welcome heading is first in the page. */
+async function noteWelcome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __welcomeAt?: number }
+    new MutationObserver(() => {
+      if (w.__welcomeAt === undefined && document.querySelector('[data-slide="welcome"] h1')) w.__welcomeAt = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** When each script whose file name starts with `name` was asked for, in page time. */
+function requestedAt(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(
+    (prefix) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.startsWith('/assets/' + prefix))
+        .map((e) => e.startTime),
+    name,
+  )
+}
+
+describe('what the first screen waits for', () => {
+  it("the wizard's welcome slide comes before the city catalogue and the place slide are asked for", async () => {
+    const { page } = await newSession(browser())
+    await noteWelcome(page)
+    await openApp(page)
+    // The place slide is built after the welcome slide, by itself: its country row appears untouched.
+    await page.locator('[data-slide="place"] [data-row="country"]').waitFor({ state: 'attached' })
+    const welcomeAt = await page.evaluate(() => (window as unknown as { __welcomeAt: number }).__welcomeAt)
+    expect(welcomeAt).toBeGreaterThan(0)
+    for (const chunk of ['CityCounty-', 'PlaceSlide-']) {
+      const at = await requestedAt(page, chunk)
+      expect(at.length, chunk).toBeGreaterThan(0)
+      expect(Math.min(...at), chunk).toBeGreaterThan(welcomeAt)
+    }
+  })
+
+  it("a returning user's start opens a connection to the content host of the stored language", async () => {
+    const { page } = await newSession(browser())
+    await seedStore(page, { FirstRun: 'false', language: 'fa' })
+    await openApp(page)
+    await screen(page, 'prayertimes').waitFor()
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map((l) => [new URL(l.href).hostname, l.crossOrigin])))
+      .toEqual([['fa.content.kalmora.localhost', 'anonymous']])
+  })
+
+  it('the wizard opens no connection to the content host', async () => {
+    const { page } = await newSession(browser())
+    await openApp(page)
+    await screen(page, 'firstrun').waitFor()
+    await page.locator('[data-slide="place"] [data-row="country"]').waitFor({ state: 'attached' })
+    await page.waitForTimeout(500)
+    expect(await page.locator('link[rel="preconnect"]').count()).toBe(0)
+  })
+})
