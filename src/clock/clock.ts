@@ -72,7 +72,6 @@ export type ClockListener = (tick: ClockTick) => void
 const LATE_MS = 90_000
 
 const listeners = new Set<ClockListener>()
-let zoneOfDevice = deviceZone()
 let latest: Today = readToday()
 let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -86,8 +85,13 @@ export function tick(): Today {
     today,
     previous,
     newDay: today.date.year !== previous.date.year || today.index !== previous.index,
-    // A phone moved into another time zone counts too: its wall clock jumped.
-    jumped: elapsed < -1000 || elapsed > msToNextMinute(previous.moment) + LATE_MS || today.zone !== previous.zone || zoneOfDevice !== (zoneOfDevice = deviceZone()),
+    // A phone moved into another time zone counts too: its wall clock jumped. (The offset is
+    // compared, not the zone's name, which costs a first use of Intl on the way to the first frame.)
+    jumped:
+      elapsed < -1000 ||
+      elapsed > msToNextMinute(previous.moment) + LATE_MS ||
+      today.zone !== previous.zone ||
+      today.moment.getTimezoneOffset() !== previous.moment.getTimezoneOffset(),
   }
   for (const fn of [...listeners]) fn(event)
   return today

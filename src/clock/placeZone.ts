@@ -24,11 +24,13 @@ function readKept(text: string | null): KeptZone | null {
 
 /**
  * Finds the stored place's time zone and tells the clock, so that a phone carried into another
- * zone still shows the place's date and counts down on its clock. The kept answer serves the
- * start; a lookup from the coordinates (its data loads only then) runs after the first frame
- * when the place is new. Days without coordinates keep the phone's zone.
+ * zone still shows the place's date and counts down on its clock. After the first frame, the
+ * kept answer serves; a lookup from the coordinates (its data loads only then) runs when the
+ * place is new. Days without coordinates keep the phone's zone.
  */
 async function findPlaceZone(): Promise<void> {
+  // Reading zones costs a first use of Intl: it waits for the first frame.
+  await new Promise<void>((resolve) => afterPaint(resolve))
   const { latitude, longitude } = await readInfo()
   if (latitude === null || longitude === null) return setPlaceZone(undefined)
   const kept = readKept(await getValue(KEY_PLACE_ZONE))
@@ -40,7 +42,6 @@ async function findPlaceZone(): Promise<void> {
   const lat = Number(latitude)
   const lng = Number(longitude)
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return setPlaceZone(undefined)
-  await new Promise<void>((resolve) => afterPaint(resolve))
   const { default: lookUp } = await import('@photostructure/tz-lookup')
   const zone = lookUp(lat, lng)
   if (!isZone(zone)) return
