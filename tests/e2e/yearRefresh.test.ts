@@ -68,9 +68,12 @@ function view(page: Page) {
   }
 }
 
-/** The store without the place's time zone, which the clock finds and keeps by itself: no part of the days. */
+/**
+ * The store without what the app learns by itself beside the days (the place's time zone, how
+ * the stored year was computed): no part of the days.
+ */
 function withoutZone(store: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(store).filter(([key]) => key !== 'place_zone'))
+  return Object.fromEntries(Object.entries(store).filter(([key]) => key !== 'place_zone' && key !== 'days_fit'))
 }
 
 /** The GETs the two prayer-times stand-ins received, as host + path. */
