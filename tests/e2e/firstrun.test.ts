@@ -165,17 +165,18 @@ describe('GPS mode', () => {
     expect(consoleText).not.toContain(e2e().geocoderKey)
   })
 
-  it('a refused position gives a toast, empty badges and no lookup', async () => {
+  it('a refused position says so in the user’s language, turns GPS off again and leads to the list; no lookup', async () => {
     const page = await start()
     await goToSlide(page, 'place')
-    await row(page, 'locate').locator('ion-toggle').click()
+    const toggle = row(page, 'locate').locator('ion-toggle')
+    await toggle.click()
     await expect.poll(async () => (await toastsSeen(page)).length).toBe(2)
     const [wait, refusal] = await toastsSeen(page)
     expect(wait).toBe('Please wait...')
-    expect(refusal).toMatch(/denied/i)
-    expect(await row(page, 'latitude').locator('ion-badge').textContent()).toBe('')
-    expect(await downloadCaption(page)).toBe('')
-    expect(await row(page, 'download').getByRole('button', { name: 'Confirm GPS Data and download Prayer Time' }).count()).toBe(1)
+    expect(refusal).toBe(appText('gps_denied', 'en'))
+    await expect.poll(() => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false)
+    await expect.poll(() => row(page, 'country').count()).toBe(1)
+    expect(await row(page, 'latitude').count()).toBe(0)
     expect((await services().requests()).filter((r) => r.host === HOSTNAMES.geocoder)).toEqual([])
   })
 

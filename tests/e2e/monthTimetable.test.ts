@@ -71,7 +71,8 @@ function month(page: Page) {
     cells: (date: string) => rowTimes(s.locator(`tbody tr[data-date="${date}"]`)),
     dayCell: (date: string) => s.locator(`tbody tr[data-date="${date}"] th`),
     hijri: () => s.locator('tbody td.hijri-col').allTextContents(),
-    headers: () => s.locator('thead th').allTextContents(),
+    /** The column headings by their full names: short headings carry them as their accessible names. */
+    headers: () => s.locator('thead th').evaluateAll((ths) => ths.map((th) => th.getAttribute('aria-label') ?? th.textContent?.trim() ?? '')),
     today: s.locator('tbody tr[aria-current="date"]'),
     previous: s.locator('[data-part="previous-month"]'),
     next: s.locator('[data-part="next-month"]'),
@@ -220,7 +221,8 @@ describe('month timetable', () => {
     const dates = await m.dates()
     expect(dates).toHaveLength(30)
     expect(dates.at(-1)).toBe('2024-04-09')
-    expect(await m.headers()).toEqual(['Day', 'Ramadan', ...LABELS_EN])
+    // The two times of the fast come first.
+    expect(await m.headers()).toEqual(['Day', 'Ramadan', 'Imsak', 'Maghrib', ...LABELS_EN.filter((l) => l !== 'Imsak' && l !== 'Maghrib')])
     expect(await m.hijri()).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)))
     expect(await m.dayCell('2024-03-11').textContent()).toBe('Mon 11 Mar')
     expect(await m.dayCell('2024-04-01').textContent()).toBe('Mon 1 Apr')
@@ -334,7 +336,10 @@ describe('month timetable', () => {
     expect((await m.headers())[0]).toBe(dayHeader)
     const day = (await m.dayCell('2024-03-07').boundingBox())!
     const imsak = (await m.row('2024-03-07').locator('td[data-column="imsak"]').boundingBox())!
-    expect(day.x).toBeGreaterThan(imsak.x)
+    const midnight = (await m.row('2024-03-07').locator('td[data-column="midnight"]').boundingBox())!
+    // The day at the right; the times run from Imsak at the right to Midnight at the left.
+    expect(day.x + day.width).toBeGreaterThanOrEqual(imsak.x + imsak.width - 1)
+    expect(imsak.x).toBeGreaterThan(midnight.x)
     const times = await m.row('2024-03-07').locator('td[data-column] span').evaluateAll((els) => els.map((e) => getComputedStyle(e).direction))
     expect(times).toEqual(Array(9).fill('ltr'))
     expect(await m.row('2024-03-07').locator('td[data-column="imsak"]').textContent()).toBe(fakeDay(66).imsakString)
@@ -353,18 +358,17 @@ describe('month timetable', () => {
     expect(back).toEqual([true, 'matrix(-1, 0, 0, 1, 0, 0)'])
   })
 
-  it('on a 360-pixel phone the times scroll sideways while the day column stays', async () => {
+  it('on a 360-pixel phone all nine times are in view without scrolling sideways, the header row stays on top', async () => {
     const page = await openPrayerTimes({ time: '2024-03-07T09:00:00+01:00', store: { language: 'de' }, viewport: { width: 360, height: 740 } })
     await openMonth(page)
     const m = month(page)
     const widths = await m.scroller.evaluate((e) => [e.scrollWidth, e.clientWidth])
-    expect(widths[0]).toBeGreaterThan(widths[1]!)
-    const before = (await m.dayCell('2024-03-07').boundingBox())!
-    const imsakBefore = (await m.row('2024-03-07').locator('td[data-column="imsak"]').boundingBox())!
-    await m.scroller.evaluate((e) => e.scrollBy({ left: 200 }))
-    await expect.poll(async () => (await m.row('2024-03-07').locator('td[data-column="imsak"]').boundingBox())!.x).toBeLessThan(imsakBefore.x - 100)
-    const after = (await m.dayCell('2024-03-07').boundingBox())!
-    expect(after.x).toBe(before.x)
+    expect(widths[0]).toBeLessThanOrEqual(widths[1]!)
+    for (const column of ['imsak', 'maghrib', 'isha', 'midnight']) {
+      const cell = (await m.row('2024-03-07').locator(`td[data-column="${column}"]`).boundingBox())!
+      expect(cell.x, column).toBeGreaterThanOrEqual(0)
+      expect(cell.x + cell.width, column).toBeLessThanOrEqual(360)
+    }
     // The header row stays on top when the rows scroll.
     const header = (await m.root.locator('thead th').first().boundingBox())!
     await m.scroller.evaluate((e) => e.scrollBy({ top: 400 }))
