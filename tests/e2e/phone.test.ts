@@ -7,7 +7,7 @@ import { HOSTNAMES } from '../../local-services/hosts'
 import { text as appText } from '../../src/translations/texts'
 import { Translations } from '../../src/translations/Translations'
 import {
-  chromiumPath, dayEntries, newSession, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession,
+  chromiumPath, dayEntries, newSession, storedDay, openApp, readStore, screen, seedStore, services, useBrowser, type AppSession,
 } from './helpers'
 import { downloadButton, goToSlide, recordOverlays, row, toastsSeen, wizard, wizardReady } from './firstrun-helpers'
 
@@ -307,7 +307,7 @@ describe('the month and Ramadan timetables on a 360 px phone', () => {
     expect(day.y + day.height).toBeLessThanOrEqual(first.y + 1)
     expect(await row.locator('td.hijri-col').textContent()).toBe('18')
     // 7 March 2026 is day index 65: its Imsak and Maghrib lead, then the others in their order.
-    const stored = JSON.parse(YEAR.prayer_time_65!) as Record<string, string>
+    const stored = storedDay(YEAR, 65)
     expect(await row.locator('td[data-column]').allTextContents()).toEqual(
       ['imsakString', 'maghribString', 'modifiedFajrString', 'riseString', 'noonString', 'asrString', 'setString', 'modifiedIshaString', 'midnightString'].map((m) => stored[m]),
     )
