@@ -39,6 +39,9 @@ describe('accessibility', () => {
     for (const s of SCREENS) {
       await openApp(page, s.path)
       await screen(page, s.name).waitFor()
+      // A screen first reads what it keeps and only then may raise its loading overlay: wait for
+      // that to have happened before waiting for the overlay to go.
+      await page.waitForTimeout(400)
       await overlayGone(page)
       await page.waitForTimeout(400)
       const v = await seriousViolations(page)

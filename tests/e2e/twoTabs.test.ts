@@ -37,8 +37,9 @@ async function twoTabs(): Promise<[Page, Page]> {
 async function clockTo(pages: Page[], time: string): Promise<void> {
   const target = new Date(`2026-12-23T${time}+01:00`).getTime()
   for (const page of pages) {
-    const now = await page.evaluate(() => Date.now())
-    await page.clock.fastForward(target - now)
+    // A page whose clock ran past the moment meanwhile (a reload, a slow machine) is there already.
+    const ahead = target - (await page.evaluate(() => Date.now()))
+    if (ahead > 0) await page.clock.fastForward(ahead)
   }
 }
 
