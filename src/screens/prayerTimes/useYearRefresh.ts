@@ -5,9 +5,10 @@ import type { AppTextKey } from '@/translations/texts'
 
 /**
  * Brings the stored days to today's year in the background, and says which year the shown
- * times are for while it cannot.
+ * times are for while it cannot. A year it stores is announced like any other (onYearStored),
+ * and the screen shows it from there.
  */
-export function useYearRefresh(onRefreshed: () => Promise<void>) {
+export function useYearRefresh() {
   /** The year being fetched, for the progress line. */
   const refreshingYear = ref<number | null>(null)
   /** Set while the stored days are for another year than today's and could not be refreshed. */
@@ -32,7 +33,6 @@ export function useYearRefresh(onRefreshed: () => Promise<void>) {
       return
     }
     staleYear.value = null
-    if (outcome.state === 'refreshed') await onRefreshed()
   }
 
   function follow(shownYear: number): void {
