@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { e2e, newSession, openApp, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { viennaSetUp } from './vienna-days'
 import { countNotifications, pendingCount, shown } from './notification-helpers'
@@ -6,10 +6,6 @@ import { countNotifications, pendingCount, shown } from './notification-helpers'
 const browser = useBrowser()
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10000, interval: 100 })
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
 
 const SET_UP = { ...viennaSetUp(), reminder_times: '["maghrib"]', reminder_lead: '10' }
 

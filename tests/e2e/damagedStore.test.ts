@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayEntries, fakeDay, fakeDays, fakeYear, newSession, openApp, pathname, readStore, screen, seedStore, services, timesOf, useBrowser, type AppSession } from './helpers'
 import { contentGets, contentHost, openTab } from './content-helpers'
 
 const browser = useBrowser()
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
 
 const LABELS_EN = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight']
 const NEWS_PATH = '/api/latestnews/30/'

@@ -6,7 +6,9 @@ import type { Fault } from '../../local-services/faults'
 import { CONTENT } from '../../local-services/content'
 import { text as appText } from '../../src/translations/texts'
 import { e2e, newSession, openApp, pathname, readStore, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
-import { contentGets, contentHost, finishedSetup, loadingsShown, openTab, overlayGone, pullToRefresh, watchOverlays } from './content-helpers'
+import {
+  contentGets, contentHost, expectKeptLine, finishedSetup, keptKeys, keptLine, loadingsShown, openTab, overlayGone, pullToRefresh, watchOverlays,
+} from './content-helpers'
 
 // Content kept for reading offline: what a returning user sees without a network, with the
 // server failing, and before the answer comes.
@@ -58,34 +60,7 @@ async function restart(path: string): Promise<Page> {
 }
 
 const cards = (page: Page) => screen(page, 'news').locator('ion-card.news-card')
-const keptLine = (page: Page, name: string) => screen(page, name).locator('.kept-line')
 const alerts = (page: Page) => page.locator('ion-alert').count()
-
-/** The line's text, and that it reads "<saved> <day/month/year hour:minute> · <why>" in the language. */
-async function expectLine(page: Page, name: string, code: string, why: 'kept_offline' | 'kept_unreachable'): Promise<void> {
-  await poll(() => keptLine(page, name).textContent()).toContain(appText(why, code))
-  const [before, after] = appText('kept_saved', code).split('{when}')
-  const line = (await keptLine(page, name).textContent())!.trim()
-  expect(line).toMatch(new RegExp(`^${before}\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}${after} · ${appText(why, code)}$`))
-}
-
-/** Keys the app keeps in its content database. */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('kalmora-kept')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('kept')) return resolve([])
-          const keys = db.transaction('kept').objectStore('kept').getAllKeys()
-          keys.onsuccess = () => resolve(keys.result.map(String).sort())
-          keys.onerror = () => reject(keys.error)
-        }
-      }),
-  )
-}
 
 /** Every picture in the container: loaded, or showing the app's own illustration; none broken. */
 function pictures(page: Page, selector: string) {
@@ -153,7 +128,7 @@ describe('a start without network after one visit online', () => {
     // The opened post, with its picture.
     await openCard(offline, 49)
     await poll(() => screen(offline, 'showpost').locator('.post-title').textContent()).toBe(en.news.find((p) => p.ID === 49)!.post_title)
-    await expectLine(offline, 'showpost', 'en', 'kept_offline')
+    await expectKeptLine(offline, 'showpost', 'en', 'kept_offline')
     await poll(() => allShown(offline, '.ion-page[data-screen="showpost"] img')).toBe(true)
     expect(await screen(offline, 'showpost').locator('img.picture[data-own-picture]').count()).toBe(0)
     await back(offline)
@@ -170,7 +145,7 @@ describe('a start without network after one visit online', () => {
 
     await openTab(offline, 'more')
     await poll(() => screen(offline, 'more').locator('ion-accordion ion-label').allTextContents()).toEqual(en.info.map((p) => p.post_title))
-    await expectLine(offline, 'more', 'en', 'kept_offline')
+    await expectKeptLine(offline, 'more', 'en', 'kept_offline')
 
     // A post never kept: a clear word and the way back, never a blank page.
     await openApp(offline, '/view/post/901')
@@ -194,17 +169,17 @@ describe('with the content server failing', () => {
 
     const again = await restart('/tabs/news')
     await poll(() => cards(again).count()).toBe(en.news.length)
-    await expectLine(again, 'news', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'news', 'en', 'kept_unreachable')
     // Pictures the browser still has show; any it cannot get show the illustration: none is broken.
     await poll(() => noneBroken(again, '.ion-page[data-screen="news"] img.thumbnail')).toBe(true)
 
     await openCard(again, 42)
     await poll(() => screen(again, 'showpost').locator('.post-title').textContent()).toBe(en.news.find((p) => p.ID === 42)!.post_title)
-    await expectLine(again, 'showpost', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'showpost', 'en', 'kept_unreachable')
     await back(again)
     await openTab(again, 'more')
     await poll(() => screen(again, 'more').locator('ion-accordion').count()).toBe(en.info.length)
-    await expectLine(again, 'more', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'more', 'en', 'kept_unreachable')
     expect(await loadingsShown(again)).toBe(0)
     expect(await alerts(again)).toBe(0)
   })
@@ -274,7 +249,7 @@ describe('pull to refresh and the network coming back', () => {
     await services().clearRequests()
     await session.context.setOffline(true)
     await pullToRefresh(page, 'news')
-    await expectLine(page, 'news', 'en', 'kept_offline')
+    await expectKeptLine(page, 'news', 'en', 'kept_offline')
     await poll(() => screen(page, 'news').locator('ion-refresher').getAttribute('class')).not.toMatch(/refresher-(active|refreshing)/)
     expect(await cards(page).count()).toBe(en.news.length)
     expect(await alerts(page)).toBe(0)
@@ -301,14 +276,14 @@ describe('languages, the reset and the bound', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'en'))
     await openTab(page, 'news')
     await poll(() => cards(page).first().locator('.title-row').textContent()).toBe(en.news[0]!.post_title)
-    await expectLine(page, 'news', 'en', 'kept_offline')
+    await expectKeptLine(page, 'news', 'en', 'kept_offline')
     expect(await alerts(page)).toBe(0)
 
     await openTab(page, 'prayertimes')
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'fa'))
     await openTab(page, 'news')
     await poll(() => cards(page).first().locator('.title-row').textContent()).toBe(CONTENT.fa.news[0]!.post_title)
-    await expectLine(page, 'news', 'fa', 'kept_offline')
+    await expectKeptLine(page, 'news', 'fa', 'kept_offline')
     const direction = await keptLine(page, 'news').evaluate((line) => ({
       dir: line.getAttribute('dir'),
       direction: getComputedStyle(line).direction,
@@ -335,7 +310,7 @@ describe('languages, the reset and the bound', () => {
     await services().setFault(contentHost('en'), '500')
     const again = await restart('/tabs/news')
     await poll(() => cards(again).count()).toBe(en.news.length)
-    await expectLine(again, 'news', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'news', 'en', 'kept_unreachable')
   })
 
   it('posts beyond the bound of a language are dropped oldest first', async () => {
@@ -411,7 +386,7 @@ describe('hostile markup in kept content', () => {
 
     const again = await restart('/tabs/news')
     await poll(() => cards(again).count()).toBe(en.news.length)
-    await expectLine(again, 'news', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'news', 'en', 'kept_unreachable')
     const excerpt = cards(again).nth(en.news.findIndex((p) => p.ID === 666)).locator('.excerpt-row')
     expect(await excerpt.textContent()).toContain('window.__pwned=1')
     expect(await excerpt.locator('script, img, a, [onclick]').count()).toBe(0)
@@ -419,7 +394,7 @@ describe('hostile markup in kept content', () => {
     await openCard(again, 666)
     const body = screen(again, 'showpost').locator('.post-body')
     await poll(() => body.textContent()).toContain('Best wishes to the whole team.')
-    await expectLine(again, 'showpost', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'showpost', 'en', 'kept_unreachable')
     expect(await tapEverything(again, '.ion-page[data-screen="showpost"] .post-body')).toEqual(inert)
     expect(pathname(again)).toBe('/view/post/666')
     await back(again)
@@ -427,7 +402,7 @@ describe('hostile markup in kept content', () => {
     await openTab(again, 'more')
     const entry = screen(again, 'more').locator('ion-accordion').first()
     await poll(() => entry.locator('ion-label').textContent()).toBe(hostileTitle)
-    await expectLine(again, 'more', 'en', 'kept_unreachable')
+    await expectKeptLine(again, 'more', 'en', 'kept_unreachable')
     await entry.locator('ion-item').click()
     await poll(() => entry.locator('.entry-body').textContent()).toContain('Best wishes')
     expect(await tapEverything(again, '.ion-page[data-screen="more"] .entry-body')).toEqual(inert)

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { prayerYear, TIME_MEMBERS, type DayRecord } from '../../local-services/prayer-times'
 import { dayEntries, e2e, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, useBrowser, type AppSession } from './helpers'
 import { countNotifications, pendingCount } from './notification-helpers'
@@ -7,10 +7,6 @@ import { countNotifications, pendingCount } from './notification-helpers'
 const browser = useBrowser()
 const poll = <T>(read: () => Promise<T> | T, timeout = 15000) => expect.poll(read, { timeout, interval: 100 })
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
 
 // Zagreb's official year 2026, as the local prayer-times service computes it.
 const LAT = '45.8'

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { viennaSetUp } from './vienna-days'
 
 const browser = useBrowser()
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
 
 const VIENNA = viennaSetUp({ latitude: '48.2', longitude: '16.3666' })
 

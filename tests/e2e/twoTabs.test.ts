@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayEntries, e2e, newSession, openApp, readStore, screen, seedStore, useBrowser, type AppSession } from './helpers'
 import { VIENNA_DAY, viennaSetUp } from './vienna-days'
 import { wizardReady } from './firstrun-helpers'
@@ -8,10 +8,6 @@ import { countNotifications, pendingCount, shown } from './notification-helpers'
 const browser = useBrowser()
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10000, interval: 100 })
 let session: AppSession | undefined
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
 
 const SET_UP = { ...viennaSetUp(), reminder_times: '["maghrib"]', reminder_lead: '10' }
 /** 23 December 2026, 16:00 in Vienna: Maghrib at 16:37, its reminder due at 16:27. */
