@@ -1,14 +1,19 @@
 import { TIME_ORDER, parseClock, type DayTimes, type TimeField } from './times'
+import { NO_SHIFT, unshiftedMinutes, type TimeShift } from './adjustments'
 
 export { parseClock }
 import { addDays, localMoment, type CalendarDate } from './calendarDate'
 
+const DAY_MINUTES = 24 * 60
+
 export interface TimelineEntry {
   field: TimeField
-  /** The text as stored, e.g. "5:07". */
+  /** The text as shown, e.g. "5:07". */
   text: string
   /** The local moment it stands for. */
   at: Date
+  /** The date whose times it is one of (a Midnight past 00:00 is still the day before's). */
+  day: CalendarDate
 }
 
 /**
@@ -20,9 +25,13 @@ export interface TimelineEntry {
  * Sunset at 00:27). An Imsak later than the day's Fajr belongs to the evening before
  * (Imsak 23:37, Fajr 00:10). They are the place's clock times: in `zone` when the phone's
  * clock is in another one.
+ *
+ * `times` are the texts as shown, each moved by `shift`: the order of the downloaded times
+ * places them, so a time moved past midnight, or past its neighbour, stays its own day's,
+ * at the moment its shown text names.
  */
-export function dayTimeline(times: DayTimes, date: CalendarDate, zone?: string): (TimelineEntry | null)[] {
-  const minutes = TIME_ORDER.map((field) => parseClock(times[field]))
+export function dayTimeline(times: DayTimes, date: CalendarDate, zone?: string, shift: TimeShift = NO_SHIFT): (TimelineEntry | null)[] {
+  const minutes = TIME_ORDER.map((field) => unshiftedMinutes(times[field], shift[field]))
   const offsets = new Array<number>(TIME_ORDER.length).fill(0)
   let offset = 0
   let previous: number | null = null
@@ -40,14 +49,14 @@ export function dayTimeline(times: DayTimes, date: CalendarDate, zone?: string):
   return TIME_ORDER.map((field, i) => {
     const value = minutes[i] ?? null
     if (value === null) return null
-    return { field, text: times[field], at: localMoment(date, offsets[i] ?? 0, value, zone) }
+    const moved = value + shift[field]
+    const dayOffset = (offsets[i] ?? 0) + Math.floor(moved / DAY_MINUTES)
+    const clock = moved - Math.floor(moved / DAY_MINUTES) * DAY_MINUTES
+    return { field, text: times[field], at: localMoment(date, dayOffset, clock, zone), day: date }
   })
 }
 
-export interface NextTime {
-  field: TimeField
-  text: string
-  at: Date
+export interface NextTime extends TimelineEntry {
   /** True when it is one of the given day's own times, false when it is the next day's. */
   ofThisDay: boolean
 }
@@ -65,6 +74,7 @@ export function nextTime(
   date: CalendarDate,
   now: Date,
   zone?: string,
+  shift: TimeShift = NO_SHIFT,
 ): NextTime | null {
   if (!day) return null
   const candidates: NextTime[] = []
@@ -73,9 +83,9 @@ export function nextTime(
       if (entry && entry.at.getTime() > now.getTime()) candidates.push({ ...entry, ofThisDay })
     }
   }
-  const today = dayTimeline(day, date, zone)
+  const today = dayTimeline(day, date, zone, shift)
   add(today, true)
-  if (nextDay && today[today.length - 1]) add(dayTimeline(nextDay, addDays(date, 1), zone), false)
+  if (nextDay && today[today.length - 1]) add(dayTimeline(nextDay, addDays(date, 1), zone, shift), false)
   let best: NextTime | null = null
   for (const candidate of candidates) {
     if (!best || candidate.at.getTime() < best.at.getTime()) best = candidate
@@ -87,8 +97,6 @@ export function nextTime(
 export function minutesUntil(at: Date, now: Date): number {
   return Math.max(0, Math.ceil((at.getTime() - now.getTime()) / 60000))
 }
-
-
 
 /** How long a time that has come is still named as the present one ("Maghrib now"). */
 export const NOW_MINUTES = 10
@@ -111,13 +119,14 @@ export function shownTime(
   date: CalendarDate,
   now: Date,
   zone?: string,
+  shift: TimeShift = NO_SHIFT,
 ): ShownTime | null {
   if (!day) return null
   const t = now.getTime()
-  const earlier = previous ? dayTimeline(previous, addDays(date, -1), zone) : []
+  const earlier = previous ? dayTimeline(previous, addDays(date, -1), zone, shift) : []
   const entries: NextTime[] = [
     ...earlier.flatMap((entry) => (entry ? [{ ...entry, ofThisDay: false }] : [])),
-    ...dayTimeline(day, date, zone).flatMap((entry) => (entry ? [{ ...entry, ofThisDay: true }] : [])),
+    ...dayTimeline(day, date, zone, shift).flatMap((entry) => (entry ? [{ ...entry, ofThisDay: true }] : [])),
   ]
   let current: NextTime | null = null
   for (const entry of entries) {
@@ -125,7 +134,7 @@ export function shownTime(
     if (at <= t && at > t - NOW_MINUTES * 60000 && (!current || at >= current.at.getTime())) current = entry
   }
   if (current) return { ...current, current: true }
-  let coming = nextTime(day, nextDay, date, now, zone)
+  let coming = nextTime(day, nextDay, date, now, zone, shift)
   for (const entry of entries) {
     if (!entry.ofThisDay && entry.at.getTime() > t && (!coming || entry.at.getTime() < coming.at.getTime())) coming = entry
   }

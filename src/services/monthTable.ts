@@ -1,5 +1,7 @@
 import { FIRST_YEAR, LAST_YEAR } from '@/shell/keys'
-import { hijriOfDate } from '@/domain/calendars'
+import { gregorianToSolarHijri } from '@/domain/calendars'
+import { adjustedHijri, type TimeShift } from '@/domain/adjustments'
+import { isFriday, occasionOf, type Occasion } from '@/domain/occasions'
 import { NINE_TIMES, type DayTimes, type TimeOfDay } from '@/domain/times'
 import { addDays, type CalendarDate } from '@/domain/calendarDate'
 import { gregorianLocale } from '@/domain/locale'
@@ -39,28 +41,38 @@ export function dateText(date: CalendarDate): string {
 /** One line of the timetable. */
 export interface TimetableRow {
   date: CalendarDate
-  /** The Hijri day of the month; in the Ramadan view, the day of Ramadan. */
+  /** The Hijri day of the month, the user's adjustment included; in the Ramadan view, the day of Ramadan. */
   hijriDay: number
+  /** The day's occasion, from the Hijri date as shown and the Solar Hijri date. */
+  occasion: Occasion | null
+  /** A Friday: its Dhuhr is the Jumu'ah prayer. */
+  friday: boolean
 }
 
-/** Every day of a Gregorian month (month 1 to 12), in order. */
-export function monthRows(year: number, month: number): TimetableRow[] {
+function row(date: CalendarDate, hijri: CalendarDate): TimetableRow {
+  const solar = gregorianToSolarHijri(`${date.year}/${date.month}/${date.day}`)
+  return { date, hijriDay: hijri.day, occasion: occasionOf(hijri, solar), friday: isFriday(date) }
+}
+
+/** Every day of a Gregorian month (month 1 to 12), in order; `hijriShift` moves the Hijri dates. */
+export function monthRows(year: number, month: number, hijriShift = 0): TimetableRow[] {
   const rows: TimetableRow[] = []
   for (let date: CalendarDate = { year, month, day: 1 }; date.month === month; date = addDays(date, 1)) {
-    rows.push({ date, hijriDay: hijriOfDate(date.year, date.month, date.day).day })
+    rows.push(row(date, adjustedHijri(date, hijriShift)))
   }
   return rows
 }
 
 /**
  * The days of Ramadan that fall in a Gregorian year, in order, each with its day of
- * Ramadan. Some years hold the end of one Ramadan and the start of the next.
+ * Ramadan. Some years hold the end of one Ramadan and the start of the next. With the Hijri
+ * dates moved by `hijriShift`, so is Ramadan: -1 begins it a day later, +1 a day earlier.
  */
-export function ramadanRows(year: number): TimetableRow[] {
+export function ramadanRows(year: number, hijriShift = 0): TimetableRow[] {
   const rows: TimetableRow[] = []
   for (let date: CalendarDate = { year, month: 1, day: 1 }; date.year === year; date = addDays(date, 1)) {
-    const hijri = hijriOfDate(date.year, date.month, date.day)
-    if (hijri.month === RAMADAN_MONTH) rows.push({ date, hijriDay: hijri.day })
+    const hijri = adjustedHijri(date, hijriShift)
+    if (hijri.month === RAMADAN_MONTH) rows.push(row(date, hijri))
   }
   return rows
 }
@@ -116,10 +128,14 @@ export interface TimetableLine {
   dayText: string
   hijriDay: number
   today: boolean
-  /** The stored times, or null for a day without a usable record. */
+  /** The stored times, the user's adjustments applied, or null for a day without a usable record. */
   times: DayTimes | null
+  /** Minutes each time is moved by the user's adjustment. */
+  shift: TimeShift
   /** The times are computed on the phone, not downloaded. */
   projected: boolean
+  occasion: Occasion | null
+  friday: boolean
 }
 
 /** A time column of the timetable. */

@@ -8,6 +8,7 @@ import { getValue } from '@/shell/store'
 import { startRoute } from '@/shell/startDecision'
 import { effectiveLanguage, minuteCount, text } from '@/translations/texts'
 import { tableFor } from '@/translations/Translations'
+import { isFriday } from '@/domain/occasions'
 import { planReminders, planWindow, readReminderSettings, reminderMessage, type PlanDay } from './reminders'
 
 export interface SyncDeps {
@@ -47,7 +48,9 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
   const { moment: now, zone } = deps.today()
   // The same times as every screen shows for these dates, the same year's rule included.
   const { days: stored } = await readDays(planWindow(now, undefined, zone), deps)
-  const days: PlanDay[] = stored.map((day) => ({ date: day.date, index: day.index, times: day.missing ? null : day.times, projected: day.projected }))
+  const days: PlanDay[] = stored.map((day) => ({
+    date: day.date, index: day.index, times: day.missing ? null : day.times, projected: day.projected, shift: day.shift,
+  }))
   const planned = planReminders({ now, days, labels: settings.labels, lead: settings.lead, zone })
 
   const code = effectiveLanguage(await deps.getValue(KEY_LANGUAGE))
@@ -61,11 +64,14 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
     before: (time: string, n: number) => text('title_before', code, { time, ...minuteCount(n) }),
     now: (time: string) => text('title_now', code, { time }),
   }
+  // On a Friday, Dhuhr's reminder is for the Jumu'ah prayer.
+  const timeName = (p: (typeof planned)[number]) =>
+    p.label === 'dhuhr' && isFriday(p.day) ? text('jumuah', code) : table[p.label] || english[p.label] || p.label
   const reminders = planned.map((p) => ({
     id: p.id,
     at: p.at,
     // A computed day's time says so in the body, as every screen marks it.
-    ...reminderMessage(table[p.label] || english[p.label] || p.label, p.projected ? `${p.text} (${text('projected_mark', code)})` : p.text, settings.lead, place, titles),
+    ...reminderMessage(timeName(p), p.projected ? `${p.text} (${text('projected_mark', code)})` : p.text, settings.lead, place, titles),
   }))
   if (reminders.length > 0) await deps.schedule(reminders)
   return reminders.length

@@ -1,4 +1,4 @@
-import { KEY_DAYS_FIT, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES } from '@/shell/keys'
+import { KEY_DAYS_FIT, KEY_FIRST_RUN, KEY_LANGUAGE, KEY_REMINDER_LEAD, KEY_REMINDER_TIMES, KEY_TIME_ADJUSTMENTS } from '@/shell/keys'
 import { getValue, onStoreChange } from '@/shell/store'
 import { afterPaint } from '@/shell/afterPaint'
 import { isLeader, whenLeader } from '@/shell/tabLeader'
@@ -82,7 +82,7 @@ let following = false
 
 /**
  * Keeps the pending reminders in line with what they are made of, from the start on: they are
- * scheduled again when a year of days is stored, a reminder setting or the language changes,
+ * scheduled again when a year of days is stored, a reminder setting, a time adjustment or the language changes,
  * the setup is opened again (a confirmed reset: every reminder goes), a new day begins or the
  * clock is set. The start's own run waits for the first painted frame.
  */
@@ -95,8 +95,8 @@ export function followReminderChanges(): void {
   onStoreChange((key, value) => {
     if (key === KEY_REMINDER_TIMES || key === KEY_REMINDER_LEAD) void requestReminderSync({ whenUnused: true })
     else if (key === KEY_FIRST_RUN && value === 'true') void requestReminderSync({ whenUnused: true })
-    // A language, or a fit that lets the days after the stored year be computed.
-    else if (key === KEY_LANGUAGE || key === KEY_DAYS_FIT) void requestReminderSync()
+    // A language, the user's time adjustments, or a fit that lets the days after the stored year be computed.
+    else if (key === KEY_LANGUAGE || key === KEY_TIME_ADJUSTMENTS || key === KEY_DAYS_FIT) void requestReminderSync()
   })
   onClock(({ newDay, jumped }) => {
     if (newDay || jumped) void requestReminderSync({ catchUp: !jumped })

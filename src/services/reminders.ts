@@ -2,6 +2,7 @@ import { NINE_TIMES, TIME_ORDER, type DayTimes, type TimeField } from '@/domain/
 import { addDays, calendarDateOf, type CalendarDate } from '@/domain/calendarDate'
 import type { TextKey } from '@/translations/Translations'
 import { dayTimeline } from '@/domain/timeline'
+import type { TimeShift } from '@/domain/adjustments'
 
 /** The times a reminder can be set for, in the order they happen, with the text key of each label. */
 export const REMINDER_TIMES = NINE_TIMES
@@ -58,6 +59,8 @@ export interface PlanDay {
   times: DayTimes | null
   /** Computed on the phone for a day the stored year does not have. */
   projected?: boolean
+  /** Minutes each of `times` was moved by the user's adjustment. */
+  shift?: TimeShift
 }
 
 /**
@@ -82,10 +85,12 @@ export interface PlannedReminder {
   /** When the notification comes: the time less the lead. */
   at: Date
   label: TextKey
-  /** The time text as stored. */
+  /** The time text as shown, adjustment included. */
   text: string
   /** The moment of the time itself. */
   time: Date
+  /** The date whose time it is. */
+  day: CalendarDate
   /** Its day's times are computed on the phone, not downloaded. */
   projected: boolean
 }
@@ -114,7 +119,7 @@ export function planReminders({ now, days, labels, lead, limit = MAX_PENDING, zo
   const seen = new Set<number>()
   for (const day of days) {
     if (!day.times) continue
-    for (const entry of dayTimeline(day.times, day.date, zone)) {
+    for (const entry of dayTimeline(day.times, day.date, zone, day.shift)) {
       if (!entry) continue
       const label = fieldLabel.get(entry.field)
       if (!label || !chosen.has(label)) continue
@@ -123,7 +128,7 @@ export function planReminders({ now, days, labels, lead, limit = MAX_PENDING, zo
       const id = reminderId(day.date.year, day.index, entry.field)
       if (id <= 0 || id > MAX_ID || seen.has(id)) continue
       seen.add(id)
-      planned.push({ id, at, label, text: entry.text, time: entry.at, projected: day.projected ?? false })
+      planned.push({ id, at, label, text: entry.text, time: entry.at, day: day.date, projected: day.projected ?? false })
     }
   }
   planned.sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id)

@@ -84,3 +84,8 @@ export const KEY_REMINDER_LEAD = 'reminder_lead'
  * accepted fit (null where none gives the days back). A fit for other days is never used.
  */
 export const KEY_DAYS_FIT = 'days_fit'
+
+/** Days the Hijri date is moved to follow the community's moon sighting: "-2" to "2"; absent is 0. */
+export const KEY_HIJRI_ADJUSTMENT = 'hijri_adjustment'
+/** Minutes each time is moved to match the user's mosque: JSON by the times' text keys, e.g. {"fajr":2}. */
+export const KEY_TIME_ADJUSTMENTS = 'time_adjustments'

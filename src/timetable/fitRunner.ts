@@ -61,7 +61,7 @@ function digest(text: string): string {
 
 async function daysDigest(year: number, store: Reader): Promise<string> {
   const { days } = await readDays([{ year, month: 1, day: 1 }, { year, month: 12, day: 31 }], store)
-  return digest(days.map((day) => TIME_ORDER.map((field) => day.times[field]).join(' ')).join('|'))
+  return digest(days.map((day) => TIME_ORDER.map((field) => day.downloaded[field]).join(' ')).join('|'))
 }
 
 function readKept(text: string | null): KeptFit | null {

@@ -69,7 +69,7 @@ async function compareWithProjection(event: YearStored): Promise<void> {
   const dates: CalendarDate[] = []
   for (let date: CalendarDate = { year: event.year, month: 1, day: 1 }; date.year === event.year; date = addDays(date, 1)) dates.push(date)
   const { days } = await readDays(dates)
-  for (const { date, times: official, missing } of days) {
+  for (const { date, downloaded: official, missing } of days) {
     const projected = projectDay(before, date)
     if (missing || !projected) continue
     for (const field of TIME_ORDER) {

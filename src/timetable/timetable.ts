@@ -6,6 +6,8 @@ import type { CalendarDate } from '@/domain/calendarDate'
 import { dayIndexOf } from '@/domain/dayIndex'
 import { readDayRecord, recordYear, type DayRecord } from '@/domain/dayRecord'
 import type { DayTimes } from '@/domain/times'
+import { shiftTimes, type TimeShift } from '@/domain/adjustments'
+import { readAdjustments, type Adjustments } from './adjustments'
 import { announceYearStored } from './yearStored'
 
 /**
@@ -84,7 +86,14 @@ export interface TimetableDay {
   /** The index of the record read. */
   index: number
   record: DayRecord | null
+  /** The times as every screen and reminder uses them: the user's adjustments applied. */
   times: DayTimes
+  /** The times as downloaded (or computed), before the adjustments. */
+  downloaded: DayTimes
+  /** Minutes each time is moved by the user's adjustment. */
+  shift: TimeShift
+  /** Days the Hijri date of `date` is moved by the user's adjustment. */
+  hijriShift: number
   /** True when no usable record is stored for it. */
   missing: boolean
   /** True when some of its times are no clock times; those read as DAMAGED_TIME. */
@@ -112,26 +121,38 @@ export function setProjector(next: Projector | null): void {
   projector = next
 }
 
-async function readWith(info: TimetableInfo, date: CalendarDate, store: TimetableReader): Promise<TimetableDay> {
+/** The one place the user's adjustments are applied: every reader of the days gets them from here. */
+function adjusted(times: DayTimes, adjustments: Adjustments) {
+  return { times: shiftTimes(times, adjustments.times), downloaded: times, shift: adjustments.times, hijriShift: adjustments.hijri }
+}
+
+async function readWith(info: TimetableInfo, adjustments: Adjustments, date: CalendarDate, store: TimetableReader): Promise<TimetableDay> {
   const daysYear = info.year ?? date.year
   const index = dayIndexOf(date)
   const projected = daysYear !== date.year && projector ? await projector(date, info.year) : null
   if (projected) {
-    return { date, index, record: null, times: projected, missing: false, damaged: false, daysYear: date.year, otherYear: false, projected: true }
+    return {
+      date, index, record: null, ...adjusted(projected, adjustments),
+      missing: false, damaged: false, daysYear: date.year, otherYear: false, projected: true,
+    }
   }
-  const read = readDayRecord(await store.getValue(slotKeys(info.slot).day(index)))
-  return { date, index, ...read, daysYear, otherYear: daysYear !== date.year, projected: false }
+  const { times, ...read } = readDayRecord(await store.getValue(slotKeys(info.slot).day(index)))
+  return { date, index, ...read, ...adjusted(times, adjustments), daysYear, otherYear: daysYear !== date.year, projected: false }
 }
 
 /** The stored times of a calendar date. */
 export async function readDay(date: CalendarDate, store: TimetableReader = deviceStore): Promise<TimetableDay> {
-  return readWith(await readInfo(store), date, store)
+  return readWith(await readInfo(store), await readAdjustments(store), date, store)
 }
 
 /** The stored times of a run of dates (a month's rows), all from the same stored year. */
-export async function readDays(dates: readonly CalendarDate[], store: TimetableReader = deviceStore): Promise<{ info: TimetableInfo; days: TimetableDay[] }> {
+export async function readDays(
+  dates: readonly CalendarDate[],
+  store: TimetableReader = deviceStore,
+): Promise<{ info: TimetableInfo; adjustments: Adjustments; days: TimetableDay[] }> {
   const info = await readInfo(store)
-  return { info, days: await Promise.all(dates.map((date) => readWith(info, date, store))) }
+  const adjustments = await readAdjustments(store)
+  return { info, adjustments, days: await Promise.all(dates.map((date) => readWith(info, adjustments, date, store))) }
 }
 
 /** A whole year to store, with what it is for. */

@@ -1,3 +1,4 @@
+import type { Occasion } from '@/domain/occasions'
 import { TABLE_CODES, type LanguageCode } from './Translations'
 
 /** The app's languages; "ru" names a table but is offered nowhere. */
@@ -568,6 +569,49 @@ const TEXTS = {
     tr: 'Bu yerin adı bulunamadı. Adı kendiniz yazabilirsiniz; namaz vakitleri konumunuza göre olacak.',
   },
 
+  // The user's own calendar and times: the settings section, the marks of an adjusted time
+  // ({n} is the signed count of minutes, e.g. "+2"), the Friday prayer and the occasions of the year.
+  calendar_section: { en: 'Calendar and times', de: 'Kalender und Zeiten', fa: 'تقویم و اوقات', ar: 'التقويم والمواقيت', tr: 'Takvim ve vakitler' },
+  hijri_adjustment: { en: 'Hijri date', de: 'Hidschri-Datum', fa: 'تاریخ قمری', ar: 'التاريخ الهجري', tr: 'Hicri tarih' },
+  hijri_as_calculated: { en: 'As calculated', de: 'Wie berechnet', fa: 'طبق محاسبه', ar: 'كما هو محسوب', tr: 'Hesaplandığı gibi' },
+  hijri_day_one: { en: '{n} day', de: '{n} Tag', fa: '{n} روز', ar: '{n} يوم', tr: '{n} gün' },
+  hijri_day_two: { en: '{n} days', de: '{n} Tage', fa: '{n} روز', ar: '{n} يوم', tr: '{n} gün' },
+  hijri_today: { en: 'Today: {date}', de: 'Heute: {date}', fa: 'امروز: {date}', ar: 'اليوم: {date}', tr: 'Bugün: {date}' },
+  time_adjustments: { en: 'Adjust times', de: 'Zeiten anpassen', fa: 'تنظیم اوقات', ar: 'تعديل المواقيت', tr: 'Vakitleri ayarla' },
+  time_adjustments_hint: {
+    en: 'Minutes to add to a time so that it matches your mosque (from −30 to +30).',
+    de: 'Minuten, die zu einer Zeit hinzukommen, damit sie mit Ihrer Moschee übereinstimmt (von −30 bis +30).',
+    fa: 'دقیقه‌هایی که به یک وقت افزوده می‌شود تا با مسجد شما یکی شود (از −30 تا +30).',
+    ar: 'دقائق تُضاف إلى الوقت ليوافق مسجدك (من −30 إلى +30).',
+    tr: 'Bir vakte eklenen dakikalar, camiinizle aynı olsun diye (−30 ile +30 arası).',
+  },
+  time_earlier: { en: '{time}: one minute earlier', de: '{time}: eine Minute früher', fa: '{time}: یک دقیقه زودتر', ar: '{time}: دقيقة أبكر', tr: '{time}: bir dakika erken' },
+  time_later: { en: '{time}: one minute later', de: '{time}: eine Minute später', fa: '{time}: یک دقیقه دیرتر', ar: '{time}: دقيقة أبطأ', tr: '{time}: bir dakika geç' },
+  shift_minutes: { en: '{n} min', de: '{n} Min.', fa: '{n} دقیقه', ar: '{n} {minutes}', tr: '{n} dk' },
+  time_adjustments_reset: { en: 'Set all to 0', de: 'Alle auf 0 setzen', fa: 'همه را صفر کن', ar: 'إعادة الكل إلى 0', tr: 'Hepsini 0 yap' },
+  adjusted_by: {
+    en: 'adjusted by {n} minutes',
+    de: 'um {n} Minuten angepasst',
+    fa: '{n} دقیقه تنظیم شده',
+    ar: 'معدَّل بمقدار {n} {minutes}',
+    tr: '{n} dakika ayarlandı',
+  },
+  calculated_dates_note: {
+    en: 'Hijri dates and occasions are calculated and may differ from your community’s announcement.',
+    de: 'Hidschri-Daten und Feiertage sind berechnet und können von der Ankündigung Ihrer Gemeinde abweichen.',
+    fa: 'تاریخ‌های قمری و مناسبت‌ها محاسبه شده‌اند و ممکن است با اعلام جامعهٔ شما متفاوت باشند.',
+    ar: 'التواريخ الهجرية والمناسبات محسوبة وقد تختلف عن إعلان جماعتك.',
+    tr: 'Hicri tarihler ve özel günler hesaplanmıştır; cemaatinizin duyurusundan farklı olabilir.',
+  },
+  jumuah: { en: 'Jumu’ah', de: 'Freitagsgebet', fa: 'نماز جمعه', ar: 'الجمعة', tr: 'Cuma' },
+  occasion_new_year: { en: 'Islamic New Year', de: 'Islamisches Neujahr', fa: 'آغاز سال نو قمری', ar: 'رأس السنة الهجرية', tr: 'Hicri Yılbaşı' },
+  occasion_ashura: { en: 'Ashura', de: 'Aschura', fa: 'عاشورا', ar: 'عاشوراء', tr: 'Aşure Günü' },
+  occasion_ramadan_start: { en: 'First day of Ramadan', de: 'Erster Tag des Ramadan', fa: 'آغاز ماه رمضان', ar: 'أول أيام رمضان', tr: 'Ramazan’ın ilk günü' },
+  occasion_eid_fitr: { en: 'Eid al-Fitr', de: 'Ramadanfest', fa: 'عید فطر', ar: 'عيد الفطر', tr: 'Ramazan Bayramı' },
+  occasion_arafah: { en: 'Day of Arafah', de: 'Tag von Arafat', fa: 'روز عرفه', ar: 'يوم عرفة', tr: 'Arefe Günü' },
+  occasion_eid_adha: { en: 'Eid al-Adha', de: 'Opferfest', fa: 'عید قربان', ar: 'عيد الأضحى', tr: 'Kurban Bayramı' },
+  occasion_nowruz: { en: 'Nowruz', de: 'Nouruz', fa: 'نوروز', ar: 'النوروز', tr: 'Nevruz' },
+
   // Accessible names of the icon-only tab buttons.
   tab_prayer_times: { en: 'Prayer times', de: 'Gebetszeiten', fa: 'اوقات شرعی', ar: 'مواقيت الصلاة', tr: 'Namaz vakitleri' },
   tab_news: { en: 'News', de: 'Aktuelle Inhalte', fa: 'آخرین مطالب', ar: 'الأخبار', tr: 'Haberler' },
@@ -628,4 +672,15 @@ export function countdownParts(label: string, minutes: number, code: string | nu
 /** The countdown line as one text. */
 export function countdownText(label: string, minutes: number, code: string | null | undefined, now = false): string {
   return countdownParts(label, minutes, code, now).map((p) => p.text).join('')
+}
+
+/** The accessible name of a time's adjustment: "adjusted by 2 minutes", "adjusted by −5 minutes". */
+export function adjustedName(minutes: number, code: string | null | undefined): string {
+  const n = minutes < 0 ? `\u2212${-minutes}` : String(minutes)
+  return text('adjusted_by', code, { ...minuteCount(Math.abs(minutes)), n })
+}
+
+/** The name of a day's occasion in the user's language. */
+export function occasionName(occasion: Occasion, code: string | null | undefined): string {
+  return text(`occasion_${occasion}`, code)
 }

@@ -4,7 +4,8 @@ import { addDays, sameDate } from '@/domain/calendarDate'
 import { minutesUntil, shownTime } from '@/domain/timeline'
 import { NINE_TIMES, type DayTimes } from '@/domain/times'
 import { readDay, type TimetableDay } from '@/timetable/timetable'
-import { countdownParts } from '@/translations/texts'
+import { countdownParts, text } from '@/translations/texts'
+import { isFriday } from '@/domain/occasions'
 import type { LoadedTable } from '@/translations/Translations'
 import type { ShownDay } from './useShownDay'
 
@@ -48,7 +49,7 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
   const upcoming = computed(() => {
     const shown = shownDay.shown.value
     if (!shown || !shownIsToday.value || shown.missing || !neighboursKnown.value) return null
-    return shownTime(previousTimes.value, shownDay.times, followingTimes.value, shown.date, today.value.moment, today.value.zone)
+    return shownTime(previousTimes.value, shownDay.times, followingTimes.value, shown.date, today.value.moment, today.value.zone, shown.shift)
   })
 
   /** The tile of the present or next time; none when it is another day's. */
@@ -57,7 +58,10 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
   const countdown = computed(() => {
     const next = upcoming.value
     if (!next) return null
-    const label = translate.value[NINE_TIMES.find((time) => time.field === next.field)!.label]
+    // On a Friday, Dhuhr is the Jumu'ah prayer.
+    const label = next.field === 'dhuhr_time' && isFriday(next.day)
+      ? text('jumuah', activeLang.value)
+      : translate.value[NINE_TIMES.find((time) => time.field === next.field)!.label]
     // Before the texts have loaded there is no label to say what comes.
     if (!label) return null
     return countdownParts(label, minutesUntil(next.at, today.value.moment), activeLang.value, next.current)

@@ -5,6 +5,7 @@ import { sameDate } from '@/domain/calendarDate'
 import { gregorianToHijri, gregorianToSolarHijri, localMidnight } from '@/domain/calendars'
 import type { DayRecord } from '@/domain/dayRecord'
 import { emptyTimes, type DayTimes } from '@/domain/times'
+import { isFriday, occasionOf, type Occasion } from '@/domain/occasions'
 import { readDay, type TimetableDay } from '@/timetable/timetable'
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -16,7 +17,7 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
  */
 export function useShownDay() {
   const jsonPrayerTime = ref<DayRecord | null>(null)
-  // imsak_time … midnight_time, exactly as stored.
+  // imsak_time … midnight_time, as stored with the user's adjustments applied.
   const times = reactive<DayTimes>(emptyTimes())
   /** The shown day as read, with whether it is the stored year's; null until the first read. */
   const shown = ref<TimetableDay | null>(null)
@@ -37,6 +38,16 @@ export function useShownDay() {
   const recordDamaged = computed(() => shown.value?.damaged ?? false)
   const shownProjected = computed(() => shown.value?.projected ?? false)
   const shownDate = computed<CalendarDate | null>(() => shown.value?.date ?? null)
+  /** On a Friday, Dhuhr is the Jumu'ah prayer. */
+  const friday = computed(() => (shownDate.value ? isFriday(shownDate.value) : false))
+  /** The day's occasion, once its calendar dates are set. */
+  const occasion = computed<Occasion | null>(() => {
+    if (hijri_day.value === undefined || shamsi_day.value === undefined) return null
+    return occasionOf(
+      { year: hijri_year.value!, month: hijri_month.value!, day: hijri_day.value },
+      { year: shamsi_year.value!, month: shamsi_month.value!, day: shamsi_day.value },
+    )
+  })
 
   // Only the latest read counts: an entering and a pick may overlap.
   let reads = 0
@@ -81,13 +92,15 @@ export function useShownDay() {
     if (current) await show(current.date, [year.value, month.value, day.value], dayPicked.value)
   }
 
-  /** The Solar Hijri and Hijri dates of the shown date texts. */
+  /** The Solar Hijri and Hijri dates of the shown date texts; the Hijri one as the user adjusts it. */
   function updateCalendars(): void {
     const shamsi = gregorianToSolarHijri(`${year.value}/${month.value}/${day.value}`)
     shamsi_year.value = shamsi.year
     shamsi_month.value = shamsi.month
     shamsi_day.value = shamsi.day
-    const hijri = gregorianToHijri(localMidnight(Number(year.value), Number(month.value), Number(day.value)))
+    // +1 shows the calculated Hijri date of the next day.
+    const moved = Number(day.value) + (shown.value?.hijriShift ?? 0)
+    const hijri = gregorianToHijri(localMidnight(Number(year.value), Number(month.value), moved))
     hijri_year.value = hijri.year
     hijri_month.value = hijri.month
     hijri_day.value = hijri.day
@@ -98,7 +111,7 @@ export function useShownDay() {
   }
 
   return {
-    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownProjected, shownDate, dayPicked,
+    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownProjected, shownDate, friday, occasion, dayPicked,
     year, month, day, shamsi_year, shamsi_month, shamsi_day, hijri_year, hijri_month, hijri_day,
     showToday, showPicked, reload, updateCalendars, isShowing,
   }

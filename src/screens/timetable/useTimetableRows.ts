@@ -4,12 +4,13 @@ import { sameDate } from '@/domain/calendarDate'
 import { KEY_CITY_SELECTED, KEY_COUNTRY_SELECTED } from '@/shell/keys'
 import { getValue } from '@/shell/store'
 import { projectsAfter } from '@/timetable/projection'
-import { readDays, readInfo, type TimetableDay } from '@/timetable/timetable'
+import { readAdjustments } from '@/timetable/adjustments'
+import { deviceStore, readDays, readInfo, type TimetableDay } from '@/timetable/timetable'
 import { dateText, dayNames, monthRows, ramadanRows, type TimetableLine, type TimetableRow, type TimetableView } from '@/services/monthTable'
 
 interface ReadRow {
   day: TimetableDay
-  hijriDay: number
+  row: TimetableRow
   dayText: string
 }
 
@@ -26,13 +27,16 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
   const loaded = ref(false)
 
   const rows = computed<TimetableLine[]>(() =>
-    read.value.map(({ day, hijriDay, dayText }) => ({
+    read.value.map(({ day, row, dayText }) => ({
       key: dateText(day.date),
       dayText,
-      hijriDay,
+      hijriDay: row.hijriDay,
       today: sameDate(day.date, today.value.date),
       times: day.missing ? null : day.times,
+      shift: day.shift,
       projected: day.projected,
+      occasion: row.occasion,
+      friday: row.friday,
     })),
   )
   const anyStored = computed(() => rows.value.some((row) => row.times !== null))
@@ -48,13 +52,13 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
    */
   const ramadanYear = ref(today.value.date.year)
 
-  function chooseRamadan(): TimetableRow[] {
+  function chooseRamadan(hijriShift: number): TimetableRow[] {
     const year = today.value.date.year
-    const thisYear = ramadanRows(year)
+    const thisYear = ramadanRows(year, hijriShift)
     const last = thisYear.at(-1)?.date
     const over = last !== undefined && dateText(last) < dateText(today.value.date)
     ramadanYear.value = over && projects.value ? year + 1 : year
-    return ramadanYear.value === year ? thisYear : ramadanRows(ramadanYear.value)
+    return ramadanYear.value === year ? thisYear : ramadanRows(ramadanYear.value, hijriShift)
   }
 
   async function load(code: string | null): Promise<void> {
@@ -62,7 +66,8 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
     const country = (await getValue(KEY_COUNTRY_SELECTED)) ?? ''
     place.value = [country, city].filter(Boolean).join(', ')
     projects.value = await projectsAfter((await readInfo()).year)
-    const dates = view.kind === 'month' ? monthRows(view.year, view.month) : chooseRamadan()
+    const { hijri } = await readAdjustments(deviceStore)
+    const dates = view.kind === 'month' ? monthRows(view.year, view.month, hijri) : chooseRamadan(hijri)
     const { info, days } = await readDays(dates.map((row) => row.date))
     daysYear.value = info.year ?? today.value.date.year
     const names = dayNames(code)
@@ -70,7 +75,7 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
       const { date } = day
       // A Ramadan runs across two months, so its rows name the month too.
       const parts = [names.weekday(date), date.day, view.kind === 'ramadan' ? names.month(date) : '']
-      return { day, hijriDay: dates[i]!.hijriDay, dayText: parts.filter((p) => p !== '').join(' ') }
+      return { day, row: dates[i]!, dayText: parts.filter((p) => p !== '').join(' ') }
     })
     loaded.value = true
   }
