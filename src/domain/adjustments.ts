@@ -72,14 +72,14 @@ function wrap(minutes: number): number {
 /**
  * A clock text moved by `minutes`, written as the original is ("5:07" + 3 = "5:10", "05:07"
  * stays two-digit); a time moved past midnight reads as the clock does then ("23:50" + 20 =
- * "0:10"). Text that is no clock time is returned as it is.
+ * "0:10"). Hours keep a leading zero where the original has one. Text that is no clock time is returned as it is.
  */
 export function shiftClock(text: string, minutes: number): string {
   const value = parseClock(text)
   if (value === null || minutes === 0) return text
   const moved = wrap(value + minutes)
   const hours = String(Math.floor(moved / 60))
-  return `${text.indexOf(':') === 2 ? hours.padStart(2, '0') : hours}:${String(moved % 60).padStart(2, '0')}`
+  return `${/^0\d:/.test(text) ? hours.padStart(2, '0') : hours}:${String(moved % 60).padStart(2, '0')}`
 }
 
 /** The day's times as shown: each moved by its adjustment. */

@@ -14,13 +14,12 @@ const HIJRI_OCCASIONS: readonly { month: number; day: number; occasion: Occasion
 ]
 
 /**
- * The occasion of a day, from its Hijri date (as shown, adjustment included) and its Solar Hijri
- * date (Nowruz is 1 Farvardin); null on other days.
+ * The occasions of a day, from its Hijri date (as shown, adjustment included) and its Solar Hijri
+ * date (Nowruz is 1 Farvardin): none on most days, two where Nowruz meets one of the Hijri year.
  */
-export function occasionOf(hijri: CalendarDate, solarHijri: CalendarDate | null): Occasion | null {
-  const found = HIJRI_OCCASIONS.find((o) => o.month === hijri.month && o.day === hijri.day)
-  if (found) return found.occasion
-  return solarHijri && solarHijri.month === 1 && solarHijri.day === 1 ? 'nowruz' : null
+export function occasionsOf(hijri: CalendarDate, solarHijri: CalendarDate | null): Occasion[] {
+  const found = HIJRI_OCCASIONS.filter((o) => o.month === hijri.month && o.day === hijri.day).map((o) => o.occasion)
+  return solarHijri && solarHijri.month === 1 && solarHijri.day === 1 ? [...found, 'nowruz'] : found
 }
 
 /** Whether a Gregorian calendar date is a Friday, the day of the Jumu'ah prayer. */

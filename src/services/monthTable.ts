@@ -1,7 +1,7 @@
 import { FIRST_YEAR, LAST_YEAR } from '@/shell/keys'
 import { gregorianToSolarHijri } from '@/domain/calendars'
 import { adjustedHijri, type TimeShift } from '@/domain/adjustments'
-import { isFriday, occasionOf, type Occasion } from '@/domain/occasions'
+import { isFriday, occasionsOf, type Occasion } from '@/domain/occasions'
 import { NINE_TIMES, type DayTimes, type TimeOfDay } from '@/domain/times'
 import { addDays, type CalendarDate } from '@/domain/calendarDate'
 import { gregorianLocale } from '@/domain/locale'
@@ -43,15 +43,15 @@ export interface TimetableRow {
   date: CalendarDate
   /** The Hijri day of the month, the user's adjustment included; in the Ramadan view, the day of Ramadan. */
   hijriDay: number
-  /** The day's occasion, from the Hijri date as shown and the Solar Hijri date. */
-  occasion: Occasion | null
+  /** The day's occasions, from the Hijri date as shown and the Solar Hijri date. */
+  occasions: Occasion[]
   /** A Friday: its Dhuhr is the Jumu'ah prayer. */
   friday: boolean
 }
 
 function row(date: CalendarDate, hijri: CalendarDate): TimetableRow {
   const solar = gregorianToSolarHijri(`${date.year}/${date.month}/${date.day}`)
-  return { date, hijriDay: hijri.day, occasion: occasionOf(hijri, solar), friday: isFriday(date) }
+  return { date, hijriDay: hijri.day, occasions: occasionsOf(hijri, solar), friday: isFriday(date) }
 }
 
 /** Every day of a Gregorian month (month 1 to 12), in order; `hijriShift` moves the Hijri dates. */
@@ -134,7 +134,7 @@ export interface TimetableLine {
   shift: TimeShift
   /** The times are computed on the phone, not downloaded. */
   projected: boolean
-  occasion: Occasion | null
+  occasions: Occasion[]
   friday: boolean
 }
 

@@ -226,6 +226,40 @@ describe('syncReminders', () => {
     expect(h.scheduled().map((r) => local(r.at))).toEqual(['2026-12-21 16:27', '2026-12-22 16:27'])
   })
 
+  it('come at the adjusted time and name it; with every adjustment back at 0, at the downloaded one', async () => {
+    const moved = harness({ ...setUp, language: 'en', time_adjustments: '{"maghrib":3,"fajr":-30}' })
+    expect(await syncReminders(moved.deps)).toBe(2)
+    expect(moved.scheduled().map((r) => [r.body, local(r.at)])).toEqual([
+      ['Austria, Vienna · 16:40', '2026-12-21 16:30'],
+      ['Austria, Vienna · 16:40', '2026-12-22 16:30'],
+    ])
+    const back = harness({ ...setUp, language: 'en', time_adjustments: '{"maghrib":0}' })
+    expect(await syncReminders(back.deps)).toBe(2)
+    expect(back.scheduled().map((r) => [r.body, local(r.at)])).toEqual([
+      ['Austria, Vienna · 16:37', '2026-12-21 16:27'],
+      ['Austria, Vienna · 16:37', '2026-12-22 16:27'],
+    ])
+  })
+
+  it('on a Friday, Dhuhr is named as the Friday prayer in each language', async () => {
+    // Thursday 24, Friday 25 and Saturday 26 December 2026.
+    const week = { [dayKeyIn('a', 357)]: record, [dayKeyIn('a', 358)]: record, [dayKeyIn('a', 359)]: record }
+    const titles = []
+    for (const language of ['en', 'de', 'fa', 'ar', 'tr']) {
+      const h = harness({ ...setUp, ...week, language, reminder_times: '["dhuhr"]', reminder_lead: '0' })
+      h.deps.today = () => todayAt(at('2026-12-24 12:00'))
+      expect(await syncReminders(h.deps)).toBe(2)
+      titles.push(h.scheduled().map((r) => `${local(r.at)} ${r.title}`))
+    }
+    expect(titles).toEqual([
+      ['2026-12-25 11:58 Jumu’ah now', '2026-12-26 11:58 Dhuhr now'],
+      ['2026-12-25 11:58 Freitagsgebet jetzt', '2026-12-26 11:58 Mittag jetzt'],
+      ['2026-12-25 11:58 اکنون وقت نماز جمعه', '2026-12-26 11:58 اکنون وقت اذان ظهر'],
+      ['2026-12-25 11:58 حان الآن وقت الجمعة', '2026-12-26 11:58 حان الآن وقت الظهر '],
+      ['2026-12-25 11:58 Cuma vakti geldi', '2026-12-26 11:58 Öğle vakti geldi'],
+    ])
+  })
+
   it('without the permission it cancels and schedules nothing', async () => {
     const h = harness(setUp, false)
     expect(await syncReminders(h.deps)).toBe(0)

@@ -5,7 +5,7 @@ import { sameDate } from '@/domain/calendarDate'
 import { gregorianToHijri, gregorianToSolarHijri, localMidnight } from '@/domain/calendars'
 import type { DayRecord } from '@/domain/dayRecord'
 import { emptyTimes, type DayTimes } from '@/domain/times'
-import { isFriday, occasionOf, type Occasion } from '@/domain/occasions'
+import { isFriday, occasionsOf, type Occasion } from '@/domain/occasions'
 import { readDay, type TimetableDay } from '@/timetable/timetable'
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -40,10 +40,10 @@ export function useShownDay() {
   const shownDate = computed<CalendarDate | null>(() => shown.value?.date ?? null)
   /** On a Friday, Dhuhr is the Jumu'ah prayer. */
   const friday = computed(() => (shownDate.value ? isFriday(shownDate.value) : false))
-  /** The day's occasion, once its calendar dates are set. */
-  const occasion = computed<Occasion | null>(() => {
-    if (hijri_day.value === undefined || shamsi_day.value === undefined) return null
-    return occasionOf(
+  /** The day's occasions, once its calendar dates are set. */
+  const occasions = computed<Occasion[]>(() => {
+    if (hijri_day.value === undefined || shamsi_day.value === undefined) return []
+    return occasionsOf(
       { year: hijri_year.value!, month: hijri_month.value!, day: hijri_day.value },
       { year: shamsi_year.value!, month: shamsi_month.value!, day: shamsi_day.value },
     )
@@ -111,7 +111,7 @@ export function useShownDay() {
   }
 
   return {
-    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownProjected, shownDate, friday, occasion, dayPicked,
+    jsonPrayerTime, times, shown, recordMissing, recordDamaged, shownProjected, shownDate, friday, occasions, dayPicked,
     year, month, day, shamsi_year, shamsi_month, shamsi_day, hijri_year, hijri_month, hijri_day,
     showToday, showPicked, reload, updateCalendars, isShowing,
   }

@@ -35,7 +35,7 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
       times: day.missing ? null : day.times,
       shift: day.shift,
       projected: day.projected,
-      occasion: row.occasion,
+      occasions: row.occasions,
       friday: row.friday,
     })),
   )
