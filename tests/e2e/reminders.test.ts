@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dayEntries, e2e, fakeYear, newSession, openApp, readStore, readStoredYear, screen, seedStore, services, storedDay, useBrowser, type AppSession } from './helpers'
 import { recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
+import { pending, recordNotifications, shownNotifications as shown, type Pending } from './notification-helpers'
 
 const browser = useBrowser()
 // The first reminder change loads the plugin's browser code, and the permission answer takes its time.
@@ -23,71 +24,6 @@ const SET_UP = {
 const START = new Date('2026-12-23T16:00:00+01:00')
 /** 23 December 2026 is day 356 of its year; Maghrib is the seventh time. */
 const MAGHRIB_TODAY = 2026 * 10000 + 356 * 10 + 6
-
-interface Shown {
-  title: string
-  body?: string
-}
-
-/**
- * Records every notification the page constructs, then lets the real one be built: the app
- * goes through the plugin's own web implementation, which calls the constructor when one is due.
- */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Real = window.Notification
-    const seen: { title: string; body?: string }[] = []
-    const w = window as unknown as { __notifications: typeof seen; __permissionReads: number }
-    w.__notifications = seen
-    w.__permissionReads = 0
-    function Recording(title: string, options?: NotificationOptions): Notification {
-      seen.push({ title, body: options?.body })
-      return new Real(title, options)
-    }
-    Recording.prototype = Real.prototype
-    // Only the plugin's browser implementation reads it, so a read tells that the implementation is in place.
-    Object.defineProperty(Recording, 'permission', {
-      get: () => {
-        w.__permissionReads++
-        return Real.permission
-      },
-    })
-    Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) })
-    window.Notification = Recording as unknown as typeof Notification
-  })
-}
-
-/** The notifications shown so far; the plugin's empty probe of the browser's support is left out. */
-function shown(page: Page): Promise<Shown[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __notifications: { title: string; body?: string }[] }).__notifications.filter((n) => n.title !== ''),
-  )
-}
-
-interface Pending {
-  id: number
-  at: number
-  title: string
-}
-
-/**
- * Ids, due moments and titles of the reminders the plugin holds, as the app scheduled them. The
- * plugin's first use in a page builds its browser implementation, and a probe at the same moment
- * would get one of its own, with its own pending list: so this answers nothing until the app's
- * own use has put the implementation in place (it has read the notification permission).
- */
-function pending(page: Page): Promise<Pending[] | null> {
-  return page.evaluate(async () => {
-    const w = window as unknown as {
-      __permissionReads: number
-      Capacitor: { Plugins: Record<string, { getPending(): Promise<{ notifications: { id: number; title: string; schedule?: { at?: Date } }[] }> }> }
-    }
-    const plugin = w.Capacitor.Plugins.LocalNotifications
-    if (!plugin || w.__permissionReads === 0) return null
-    const { notifications } = await plugin.getPending()
-    return notifications.map((n) => ({ id: n.id, at: new Date(n.schedule?.at ?? 0).getTime(), title: n.title })).sort((a, b) => a.at - b.at)
-  })
-}
 
 /** The first reminder due, once the app has scheduled any. */
 async function firstPending(page: Page): Promise<Pending | undefined> {
