@@ -82,8 +82,10 @@ describe('the user\'s adjustments', () => {
       expect([await cell.locator('.time').textContent(), await cell.locator('[data-part="shift"]').textContent(), (await cell.textContent())!.trim()])
         .toEqual(['16:40', '+3', '16:40+3 (adjusted by 3 minutes)'])
     }
+    expect(await month(page).locator('[data-part="adjusted-note"]').textContent()).toBe('Times marked +n or −n are moved by that many minutes in the settings.')
     await page.emulateMedia({ media: 'print' })
     expect(await maghribCell(page, 'print', '2026-12-24').locator('.time').isVisible()).toBe(true)
+    expect(await page.locator('[data-part="print-adjusted"]').isVisible()).toBe(true)
     await page.emulateMedia({ media: 'screen' })
     await back(page)
 
@@ -98,6 +100,7 @@ describe('the user\'s adjustments', () => {
     await poll(() => prayerTimes(page).locator('[data-part="next-time"]').textContent()).toBe('Maghrib in 7 min')
     await openMonth(page)
     expect((await maghribCell(page, 'screen', '2026-12-23').textContent())!.trim()).toBe('16:37')
+    expect(await month(page).locator('[data-part="adjusted-note"]').count()).toBe(0)
     // The stored records never changed.
     expect(JSON.parse((await readStore(page)).prayer_time_356!).maghribString).toBe('16:37')
   })
@@ -109,8 +112,8 @@ describe('the user\'s adjustments', () => {
     await tab(page, 'prayertimes')
     const s = prayerTimes(page)
     await poll(() => s.locator('[data-calendar="hijri"]').textContent()).toBe('1/10/1447')
-    expect(await s.locator('[data-cell="dhuhr"] .tile-label').textContent()).toBe('Jumu’ah')
-    await poll(() => s.locator('[data-part="next-time"]').textContent()).toBe('Jumu’ah in 58 min')
+    expect(await s.locator('[data-cell="dhuhr"] .tile-label').textContent()).toBe("Jumu'ah")
+    await poll(() => s.locator('[data-part="next-time"]').textContent()).toBe("Jumu'ah in 58 min")
     expect((await s.locator('[data-part="occasion"]').textContent())!.trim()).toBe('Eid al-Fitr')
 
     await openMonth(page)

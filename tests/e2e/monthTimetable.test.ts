@@ -98,7 +98,7 @@ describe('month timetable', () => {
     expect(await m.title.textContent()).toBe('March 2024')
     expect(await m.headers()).toEqual(['Day', 'Hijri', ...LABELS_EN])
     expect(await m.dates()).toEqual(Array.from({ length: 31 }, (_, i) => `2024-03-${String(i + 1).padStart(2, '0')}`))
-    expect(await m.dayCell('2024-03-01').textContent()).toBe('Fri 1')
+    expect(await m.dayCell('2024-03-01').textContent()).toBe("Fri 1 · Jumu'ah")
     // Ramadan 1445 begins on 11 March: the Hijri day runs 20 … 29, then 1.
     expect((await m.hijri()).slice(0, 12)).toEqual(['20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '1', '2'])
     // 1 March is day index 60 of the leap year; 10 March (69) has no record.
@@ -224,7 +224,7 @@ describe('month timetable', () => {
     // The two times of the fast come first.
     expect(await m.headers()).toEqual(['Day', 'Ramadan', 'Imsak', 'Maghrib', ...LABELS_EN.filter((l) => l !== 'Imsak' && l !== 'Maghrib')])
     expect(await m.hijri()).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)))
-    expect(await m.dayCell('2024-03-11').textContent()).toBe('Mon 11 Mar')
+    expect(await m.dayCell('2024-03-11').textContent()).toBe('Mon 11 Mar · First day of Ramadan')
     expect(await m.dayCell('2024-04-01').textContent()).toBe('Mon 1 Apr')
     // 11 March is index 70, 9 April 99.
     expect(await m.cells('2024-03-11')).toEqual(fakeTimes(70))

@@ -9,7 +9,7 @@ import {
 import { isFriday } from '@/domain/occasions'
 import { dayTimeline, nextTime, shownTime } from '@/domain/timeline'
 import { monthRows, ramadanRows } from '@/services/monthTable'
-import { readDay, readDays } from '@/timetable/timetable'
+import { readDay, readDays, writeYear } from '@/timetable/timetable'
 
 const originalZone = process.env.TZ
 beforeEach(() => {
@@ -224,5 +224,12 @@ describe('the days as read', () => {
     const { store } = fakeStore({ seed: { ...seed, [dayKeyIn('a', 358)]: JSON.stringify({ ...record, asrString: '25:99' }), time_adjustments: '{"asr":5}' } })
     const read = await readDay(christmas, store)
     expect([read.damaged, read.times.asr_time]).toEqual([true, '--:--'])
+  })
+
+  it('survive a new year written over the old one, as after a reset of the place', async () => {
+    const { store, data } = fakeStore({ seed: { ...seed, time_adjustments: '{"maghrib":3}', hijri_adjustment: '2' } })
+    await writeYear({ days: [record], year: 2027, latitude: '48.2', longitude: '16.37', place: null }, { finishSetup: true }, store)
+    expect([data.get('time_adjustments'), data.get('hijri_adjustment')]).toEqual(['{"maghrib":3}', '2'])
+    expect((await readDay(date(2027, 1, 1), store)).times.maghrib_time).toBe('16:40')
   })
 })

@@ -252,7 +252,7 @@ describe('syncReminders', () => {
       titles.push(h.scheduled().map((r) => `${local(r.at)} ${r.title}`))
     }
     expect(titles).toEqual([
-      ['2026-12-25 11:58 Jumu’ah now', '2026-12-26 11:58 Dhuhr now'],
+      ["2026-12-25 11:58 Jumu'ah now", '2026-12-26 11:58 Dhuhr now'],
       ['2026-12-25 11:58 Freitagsgebet jetzt', '2026-12-26 11:58 Mittag jetzt'],
       ['2026-12-25 11:58 اکنون وقت نماز جمعه', '2026-12-26 11:58 اکنون وقت اذان ظهر'],
       ['2026-12-25 11:58 حان الآن وقت الجمعة', '2026-12-26 11:58 حان الآن وقت الظهر '],

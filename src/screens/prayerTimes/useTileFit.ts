@@ -12,7 +12,7 @@ const PARTS = '.tile-label, .tile-time'
 export function useTileFit(element: Readonly<Ref<HTMLElement | null | undefined>>, labels: WatchSource) {
   function overflows(el: HTMLElement): boolean {
     return [...el.querySelectorAll<HTMLElement>(PARTS)].some((part) => {
-      const tile = part.parentElement?.getBoundingClientRect()
+      const tile = (part.closest('.tile') ?? part.parentElement)?.getBoundingClientRect()
       const box = part.getBoundingClientRect()
       const outside = tile !== undefined && (box.left < tile.left - 1 || box.right > tile.right + 1)
       return outside || part.scrollWidth > part.clientWidth + 1

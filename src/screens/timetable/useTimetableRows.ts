@@ -42,6 +42,8 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
   const anyStored = computed(() => rows.value.some((row) => row.times !== null))
   const anyDamaged = computed(() => read.value.some((row) => row.day.damaged))
   const anyProjected = computed(() => read.value.some((row) => row.day.projected))
+  /** Some shown time carries the user's adjustment, which the marks beside the times say. */
+  const anyAdjusted = computed(() => rows.value.some((row) => row.times !== null && Object.values(row.shift).some((minutes) => minutes !== 0)))
   /** Whether the days of the year after the stored one can be computed on this phone. */
   const projects = ref(false)
   /** The stored year, while the rows show its days for dates of another year. */
@@ -80,5 +82,5 @@ export function useTimetableRows(view: TimetableView, today: Readonly<Ref<Today>
     loaded.value = true
   }
 
-  return { place, rows, anyStored, anyDamaged, anyProjected, projects, otherYear, daysYear, ramadanYear, loaded, load }
+  return { place, rows, anyStored, anyDamaged, anyProjected, anyAdjusted, projects, otherYear, daysYear, ramadanYear, loaded, load }
 }
