@@ -20,6 +20,7 @@ import '@ionic/vue/css/flex-utils.css'
 import '@fontsource/vazirmatn/arabic-400.css'
 import '@fontsource/vazirmatn/arabic-700.css'
 import './styles/theme.css'
+import './styles/launch.css'
 
 // Asked before the first screen is built, so it is drawn at the system's text size where it can be.
 void followSystemTextSize()

@@ -66,9 +66,10 @@ export async function goToSlide(page: Page, name: Slide): Promise<void> {
   await expect.poll(() => slide(page, name).evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
 }
 
-/** The wizard has applied its opening steps: English loaded and stored. */
+/** The wizard has applied its opening steps: English loaded and stored, the carousel's dots shown. */
 export async function wizardReady(page: Page): Promise<void> {
   await wizard(page).waitFor()
+  await expect.poll(() => wizard(page).locator('.swiper-pagination-bullet').count()).toBe(3)
   await expect.poll(() => slide(page, 'language').locator('ion-list-header').textContent()).toContain('Select Language')
 }
 

@@ -66,9 +66,13 @@ async function mountScreen() {
   await vi.waitFor(() => expect(text('[data-calendar="hijri"]')).not.toMatch(/^\//))
 }
 
+const enterings = () => lines().filter((line) => line === 'Home page did enter').length
+
 /** Enters the screen and waits for what entering shows: the title, today and its dates. */
 async function enter(today = '7/3/2024') {
+  const before = enterings()
   for (const fn of hooks.enter) fn()
+  await vi.waitFor(() => expect(enterings()).toBe(before + 1))
   await vi.waitFor(() => expect(text('ion-title')).toBe('Prayer Times'))
   await vi.waitFor(() => expect(text('[data-part="shown-date"]')).toBe(today))
   await settle()
@@ -98,14 +102,13 @@ afterEach(() => {
 })
 
 describe('PrayerTimesTab', () => {
-  it('creation shows the day, place and dates, but loads no texts and leaves night mode alone', async () => {
+  it('creation shows the day named in the stored language, in the stored night mode, with place and dates', async () => {
     await mountScreen()
     await vi.waitFor(() => expect(times()).toEqual(timesOf(66)))
     expect(lines()).toEqual(['Prayer Times tab is mounted'])
-    expect(root.querySelector('ion-title')).toBeNull()
-    expect(labels()).toEqual(Array(9).fill(''))
-    expect(text('.note-text')).toBe('')
-    expect(document.body.className).toBe('untouched')
+    expect(text('ion-title')).toBe('Prayer Times')
+    expect(labels()).toEqual(['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight'])
+    expect(document.body.className).toBe('dark')
     expect(text('[data-part="place"]')).toBe('Austria, Vienna')
     expect(text('[data-part="shown-date"]')).toBe('7/3/2024')
     expect(text('[data-calendar="solar-hijri"]')).toBe('17/12/1402')
@@ -120,6 +123,21 @@ describe('PrayerTimesTab', () => {
     expect(text('ion-title')).toBe('Prayer Times')
     expect(labels()).toEqual(['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight'])
     expect(root.querySelector('[data-cell="imsak"]')?.getAttribute('aria-label')).toBe(`Imsak ${timeOf(0, 66)}`)
+  })
+
+  it('the first entering, while the screen is still brought in hidden, waits until it is shown', async () => {
+    await mountScreen()
+    const page = root.querySelector('ion-page')!
+    page.classList.add('ion-page-invisible')
+    for (const fn of hooks.enter) fn()
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    expect(enterings()).toBe(0)
+    page.classList.remove('ion-page-invisible')
+    await vi.waitFor(() => expect(enterings()).toBe(1))
+    // Later enterings run at once, hidden or not: they show the day again after a pick.
+    page.classList.add('ion-page-invisible')
+    for (const fn of hooks.enter) fn()
+    await vi.waitFor(() => expect(enterings()).toBe(2))
   })
 
   it('a pick shows the picked day as written, and the next entering returns to today', async () => {

@@ -1,18 +1,30 @@
-import { shallowRef } from 'vue'
+import { onBeforeUnmount, shallowRef } from 'vue'
 import type { Swiper as SwiperInstance } from 'swiper/types'
-import { Pagination, Scrollbar } from 'swiper/modules'
+import type { CarouselParts } from './carousel'
 
-/** The slides' carousel, its Next buttons, and toasts placed clear of its dots. */
+/**
+ * The slides' carousel, its Next buttons, and toasts placed clear of its dots. The slides are
+ * laid out by the carousel's style sheet alone, so the welcome slide is drawn before the
+ * carousel's code has loaded; `start` brings that code in and sets it on the drawn slides.
+ */
 export function useCarousel() {
-  const swiperModules = [Pagination, Scrollbar]
   const carousel = shallowRef<SwiperInstance>()
+  let starting: Promise<SwiperInstance | undefined> | undefined
+  let gone = false
 
-  function onSwiper(instance: SwiperInstance): void {
-    carousel.value = instance
+  function start(parts: () => CarouselParts | undefined): Promise<SwiperInstance | undefined> {
+    starting ??= import('./carousel').then(({ makeCarousel }) => {
+      const found = parts()
+      if (gone || !found) return undefined
+      carousel.value = makeCarousel(found)
+      return carousel.value
+    })
+    return starting
   }
 
-  function nextSlide(): void {
-    carousel.value?.slideNext()
+  /** Moves on a slide; a tap before the carousel's code has come waits for it. */
+  async function nextSlide(parts: () => CarouselParts | undefined): Promise<void> {
+    ;(await start(parts))?.slideNext()
   }
 
   /**
@@ -25,5 +37,10 @@ export function useCarousel() {
     return toolkitToast(message, dots instanceof HTMLElement ? { above: dots } : {})
   }
 
-  return { swiperModules, onSwiper, nextSlide, openToast }
+  onBeforeUnmount(() => {
+    gone = true
+    carousel.value?.destroy(true, false)
+  })
+
+  return { start, nextSlide, openToast }
 }
