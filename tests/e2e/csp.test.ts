@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dayEntries, e2e, newSession, openApp, screen, seedStore, useBrowser } from './helpers'
+import { placeYear } from './firstrun-helpers'
 
 const browser = useBrowser()
 const poll = expect.poll
@@ -18,8 +19,8 @@ function violations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.slice())
 }
 
-/** A returning user with a year of plausible days, in English. */
-function returningUser(): Record<string, string> {
+/** A returning user with a year of plausible days of `year`, in English. */
+function returningUser(year: number): Record<string, string> {
   const day = { imsakString: '05:10', modifiedFajrString: '05:20', riseString: '06:50', noonString: '12:10', asrString: '15:10', setString: '17:30', maghribString: '17:40', modifiedIshaString: '19:00', midnightString: '23:40' }
   const days: Record<number, unknown> = {}
   for (let n = 0; n < 366; n++) days[n] = day
@@ -28,7 +29,7 @@ function returningUser(): Record<string, string> {
     language: 'en',
     city_selected: 'Vienna',
     country_selected: 'Austria',
-    ...dayEntries(days, { year: new Date().getFullYear(), latitude: '48.2', longitude: '16.3666', place: { city: 'Vienna', country: 'Austria' } }),
+    ...dayEntries(days, { year, latitude: '48.2', longitude: '16.3666', place: { city: 'Vienna', country: 'Austria' } }),
   }
 }
 
@@ -56,7 +57,8 @@ describe('content security policy', () => {
     await page.locator('ion-alert .alert-radio-button').first().waitFor()
     await page.locator('ion-alert .alert-button-role-cancel').click()
 
-    await seedStore(page, returningUser())
+    // The days are for the year now in Vienna, the one the screens show there.
+    await seedStore(page, returningUser(placeYear('Europe/Vienna')))
     await openApp(page)
     const times = screen(page, 'prayertimes')
     await poll(() => times.textContent()).toContain('05:10')
@@ -87,7 +89,8 @@ describe('content security policy', () => {
   it('stops a script injected into the page, a foreign script, and a request to a host not configured', async () => {
     const { page } = await newSession(browser())
     await recordViolations(page)
-    await seedStore(page, returningUser())
+    // The days are for the year now in Vienna, the one the screens show there.
+    await seedStore(page, returningUser(placeYear('Europe/Vienna')))
     await openApp(page)
     await screen(page, 'prayertimes').waitFor()
     const { servicesPort } = e2e()

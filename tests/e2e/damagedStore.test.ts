@@ -8,10 +8,12 @@ let session: AppSession | undefined
 
 const LABELS_EN = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Midnight']
 const NEWS_PATH = '/api/latestnews/30/'
+const THURSDAY = new Date('2026-12-24T10:00:00+01:00')
 
-async function open(seed: Record<string, string>, path = '/'): Promise<Page> {
+async function open(seed: Record<string, string>, path = '/', time?: Date): Promise<Page> {
   session = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
   await seedStore(session.page, seed)
+  if (time) await session.page.clock.install({ time })
   await openApp(session.page, path)
   return session.page
 }
@@ -19,7 +21,8 @@ async function open(seed: Record<string, string>, path = '/'): Promise<Page> {
 describe('a language the app does not know', () => {
   it.each(['xx', '', 'null', 'EN', ' en', 'de-AT', 'ru'])('%j reads as English on every screen and stays stored as it was', async (stored) => {
     await services().clearRequests()
-    const page = await open({ FirstRun: 'false', language: stored, city_selected: 'Vienna', country_selected: 'Austria', ...fakeYear(366) })
+    // A Thursday: on a Friday, Dhuhr's tile names the Friday prayer.
+    const page = await open({ FirstRun: 'false', language: stored, city_selected: 'Vienna', country_selected: 'Austria', ...fakeYear(366) }, '/', THURSDAY)
     const times = screen(page, 'prayertimes')
     await expect.poll(() => times.locator('.tile-label').allTextContents()).toEqual(LABELS_EN)
     expect(await times.locator('ion-title').textContent()).toBe('Prayer Times')

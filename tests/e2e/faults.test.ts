@@ -7,6 +7,9 @@ import { e2e, fakeYear, newSession, openApp, pathname, readStore, screen, seedSt
 import { daysThisYear, downloadButton, goToSlide, overlaysSeen, pick, recordOverlays, toastsSeen, wizardReady } from './firstrun-helpers'
 import { contentHost, contentMessage, expectKeptLine, listPostsKept, openTab, overlayGone, pullToRefresh } from './content-helpers'
 
+/** Zagreb's time zone: the year of its days is the year there. */
+const ZAGREB_ZONE = 'Europe/Zagreb'
+
 // Every outside failure against the screen that meets it: what the user sees, that
 // no overlay stays, and what the store holds afterwards.
 
@@ -87,7 +90,7 @@ describe('timetable download', () => {
     expect(store.FirstRun).toBe('false')
     const stored = storedYear(store)
     // A list longer than any year stores a leap year's days at most.
-    expect(stored.dayCount).toBe(primaryFault === 'big-list' ? 366 : daysThisYear())
+    expect(stored.dayCount).toBe(primaryFault === 'big-list' ? 366 : daysThisYear(ZAGREB_ZONE))
     expect(stored.days[200]).not.toBe(storedYear(OLD_YEAR).days[200])
     outcomes.push({ screen: 'download', failure: label, outcome: `prayer times shown; ${stored.dayCount} days stored` })
   })

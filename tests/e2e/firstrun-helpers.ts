@@ -125,8 +125,16 @@ export function selectText(page: Page, rowName: 'country' | 'city'): Promise<str
     .evaluate((el) => (el.shadowRoot?.querySelector('.select-text')?.textContent ?? '').trim())
 }
 
-/** Days in the current year: what the prayer-times service sends. */
-export function daysThisYear(): number {
-  const y = new Date().getFullYear()
+/**
+ * The year now at a place, in its time zone: the year whose days the app asks for and shows there,
+ * whatever zone the browser's clock is in (around New Year the two differ).
+ */
+export function placeYear(zone: string): number {
+  return Number(new Intl.DateTimeFormat('en', { timeZone: zone, year: 'numeric' }).format(new Date()))
+}
+
+/** Days in the current year at a place: what the prayer-times service sends for it. */
+export function daysThisYear(zone: string): number {
+  const y = placeYear(zone)
   return (Date.UTC(y + 1, 0, 1) - Date.UTC(y, 0, 1)) / 86_400_000
 }

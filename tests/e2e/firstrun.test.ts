@@ -6,7 +6,7 @@ import { nearestPlaces } from '../../local-services/geocoder'
 import { text as appText } from '../../src/translations/texts'
 import { dayEntries, e2e, newSession, openApp, pathname, readStore, screen, seedStore, services, storedDay, storedYear, useBrowser, type AppSession } from './helpers'
 import {
-  activeSlide, chooseLanguage, daysThisYear, downloadButton, downloadCaption, goToSlide, optionsOf, overlaysSeen, pick,
+  activeSlide, chooseLanguage, daysThisYear, placeYear, downloadButton, downloadCaption, goToSlide, optionsOf, overlaysSeen, pick,
   recordOverlays, row, selectText, slide, toastsSeen, wizard, wizardReady,
 } from './firstrun-helpers'
 
@@ -49,11 +49,11 @@ async function expectPrayerTimesTab(page: Page): Promise<void> {
 /** The store after a download of Zagreb from either server. */
 async function expectZagrebStored(page: Page, language: string): Promise<void> {
   const store = await readStore(page)
-  const days = daysThisYear()
+  const days = daysThisYear('Europe/Zagreb')
   expect(store).toMatchObject({ city_selected: 'Zagreb', country_selected: 'Croatia', FirstRun: 'false', language })
   // What the days are for: the year of their own dates, the coordinates asked for and the place.
   expect(storedYear(store)).toMatchObject({
-    year: String(new Date().getFullYear()), latitude: '45.8', longitude: '16', place: '{"city":"Zagreb","country":"Croatia"}',
+    year: String(placeYear('Europe/Zagreb')), latitude: '45.8', longitude: '16', place: '{"city":"Zagreb","country":"Croatia"}',
     indices: Array.from({ length: days }, (_, n) => n),
   })
   for (const n of [0, days - 1]) {

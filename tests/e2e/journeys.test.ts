@@ -6,6 +6,9 @@ import { daysThisYear, downloadButton, goToSlide, pick, recordOverlays, toastsSe
 import { contentGets, openTab, overlayGone } from './content-helpers'
 import { text as appText } from '../../src/translations/texts'
 
+/** Zagreb's time zone: the year of its days is the year there. */
+const ZAGREB_ZONE = 'Europe/Zagreb'
+
 const browser = useBrowser()
 let session: AppSession | undefined
 
@@ -191,7 +194,7 @@ describe('journeys across screens', () => {
     await screen(page, 'prayertimes').waitFor()
     store = await readStore(page)
     expect(store.FirstRun).toBe('false')
-    expect(storedYear(store).dayCount).toBe(daysThisYear())
+    expect(storedYear(store).dayCount).toBe(daysThisYear(ZAGREB_ZONE))
     expect(storedDay(store, 100)).not.toHaveProperty('index')
     expect(await wizard(page).count()).toBe(0)
   })
