@@ -18,11 +18,16 @@ export function calendarDateOf(moment: Date, zone?: string): CalendarDate {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() }
 }
 
+const DAY_MINUTES = 24 * 60
+
 /**
  * The moment `minutes` after midnight of the date `dayOffset` days after `date`, on the phone's
- * clock or, given one, in a place's time zone.
+ * clock or, given one, in a place's time zone. Minutes outside the day count into the days
+ * around it: -10 is 23:50 of the day before, 1450 is 00:10 of the day after.
  */
 export function localMoment(date: CalendarDate, dayOffset = 0, minutes = 0, zone?: string): Date {
+  const days = Math.floor(minutes / DAY_MINUTES)
+  if (days !== 0) return localMoment(date, dayOffset + days, minutes - days * DAY_MINUTES, zone)
   if (zone) return zonedMoment(date, dayOffset, minutes, zone)
   // setFullYear rather than the constructor, which maps years 0..99 to 19xx.
   const moment = new Date(2000, 0, 1)

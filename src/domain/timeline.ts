@@ -4,8 +4,6 @@ import { NO_SHIFT, unshiftedMinutes, type TimeShift } from './adjustments'
 export { parseClock }
 import { addDays, localMoment, type CalendarDate } from './calendarDate'
 
-const DAY_MINUTES = 24 * 60
-
 export interface TimelineEntry {
   field: TimeField
   /** The text as shown, e.g. "5:07". */
@@ -49,10 +47,7 @@ export function dayTimeline(times: DayTimes, date: CalendarDate, zone?: string, 
   return TIME_ORDER.map((field, i) => {
     const value = minutes[i] ?? null
     if (value === null) return null
-    const moved = value + shift[field]
-    const dayOffset = (offsets[i] ?? 0) + Math.floor(moved / DAY_MINUTES)
-    const clock = moved - Math.floor(moved / DAY_MINUTES) * DAY_MINUTES
-    return { field, text: times[field], at: localMoment(date, dayOffset, clock, zone), day: date }
+    return { field, text: times[field], at: localMoment(date, offsets[i] ?? 0, value + shift[field], zone), day: date }
   })
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { calendarDateOf } from '@/domain/calendarDate'
+import { calendarDateOf, localMoment } from '@/domain/calendarDate'
 import { dayTimeline, shownTime } from '@/domain/timeline'
 import { zonedMoment, zoneOffset } from '@/domain/zones'
 import { setPlaceZone, todayAt } from '@/clock/clock'
@@ -23,6 +23,17 @@ describe('a place’s clock in its own time zone', () => {
   ])('%j + %i day, minute %i in %s is %s', (date, offset, minutes, zone, iso) => {
     process.env.TZ = 'Asia/Tokyo'
     expect(zonedMoment(date, offset, minutes, zone).toISOString()).toBe(iso)
+  })
+
+  it.each([
+    // Minutes outside the day count into the days around it, on the phone's clock and on a place's.
+    [-10, undefined, '2026-01-04T22:50:00.000Z'],
+    [24 * 60 + 10, undefined, '2026-01-05T23:10:00.000Z'],
+    [-10, 'Asia/Tehran', '2026-01-04T20:20:00.000Z'],
+    [24 * 60 + 10, 'Asia/Tehran', '2026-01-05T20:40:00.000Z'],
+  ])('minute %i of 5 January 2026 in %s is %s', (minutes, zone, iso) => {
+    process.env.TZ = 'Europe/Vienna'
+    expect(localMoment({ year: 2026, month: 1, day: 5 }, 0, minutes, zone).toISOString()).toBe(iso)
   })
 
   it('reads a moment’s date and offset in the place’s zone, whatever the phone’s', () => {
