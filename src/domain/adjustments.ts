@@ -89,6 +89,11 @@ export function shiftTimes(times: DayTimes, shift: TimeShift): DayTimes {
   return out
 }
 
+/** The minutes a shown time is moved by: 0 for a text that is no clock time, which has nothing to move. */
+export function shiftOf(times: DayTimes, shift: TimeShift | undefined, field: TimeField): number {
+  return shift && parseClock(times[field]) !== null ? shift[field] : 0
+}
+
 /** Minutes after midnight of the downloaded time behind a shown one, or null for no clock time. */
 export function unshiftedMinutes(text: string, minutes: number): number | null {
   const value = parseClock(text)

@@ -6,7 +6,7 @@ import { readDays } from '@/timetable/timetable'
 import { cancelAllReminders, notificationsAllowed, scheduleReminders, type LocalReminder } from '@/shell/notifications'
 import { getValue } from '@/shell/store'
 import { startRoute } from '@/shell/startDecision'
-import { effectiveLanguage, minuteCount, text } from '@/translations/texts'
+import { effectiveLanguage, minuteCount, text, timeNameOn } from '@/translations/texts'
 import { tableFor } from '@/translations/Translations'
 import { isFriday } from '@/domain/occasions'
 import { planReminders, planWindow, readReminderSettings, reminderMessage, type PlanDay } from './reminders'
@@ -64,9 +64,7 @@ export async function syncReminders(deps: SyncDeps = defaultSyncDeps, whenUnused
     before: (time: string, n: number) => text('title_before', code, { time, ...minuteCount(n) }),
     now: (time: string) => text('title_now', code, { time }),
   }
-  // On a Friday, Dhuhr's reminder is for the Jumu'ah prayer.
-  const timeName = (p: (typeof planned)[number]) =>
-    p.label === 'dhuhr' && isFriday(p.day) ? text('jumuah', code) : table[p.label] || english[p.label] || p.label
+  const timeName = (p: (typeof planned)[number]) => timeNameOn(p.label, isFriday(p.day), code, table[p.label] || english[p.label] || p.label)
   const reminders = planned.map((p) => ({
     id: p.id,
     at: p.at,

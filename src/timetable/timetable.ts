@@ -149,10 +149,10 @@ export async function readDay(date: CalendarDate, store: TimetableReader = devic
 export async function readDays(
   dates: readonly CalendarDate[],
   store: TimetableReader = deviceStore,
-): Promise<{ info: TimetableInfo; adjustments: Adjustments; days: TimetableDay[] }> {
+): Promise<{ info: TimetableInfo; days: TimetableDay[] }> {
   const info = await readInfo(store)
   const adjustments = await readAdjustments(store)
-  return { info, adjustments, days: await Promise.all(dates.map((date) => readWith(info, adjustments, date, store))) }
+  return { info, days: await Promise.all(dates.map((date) => readWith(info, adjustments, date, store))) }
 }
 
 /** A whole year to store, with what it is for. */

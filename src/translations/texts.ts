@@ -1,5 +1,6 @@
 import type { Occasion } from '@/domain/occasions'
-import { TABLE_CODES, type LanguageCode } from './Translations'
+import { shiftMark } from '@/domain/adjustments'
+import { TABLE_CODES, type LanguageCode, type TextKey } from './Translations'
 
 /** The app's languages; "ru" names a table but is offered nowhere. */
 export const LANGUAGE_CODES: readonly LanguageCode[] = TABLE_CODES.filter((code): code is LanguageCode => code !== 'ru')
@@ -683,8 +684,13 @@ export function countdownText(label: string, minutes: number, code: string | nul
 
 /** The accessible name of a time's adjustment: "adjusted by 2 minutes", "adjusted by −5 minutes". */
 export function adjustedName(minutes: number, code: string | null | undefined): string {
-  const n = minutes < 0 ? `\u2212${-minutes}` : String(minutes)
+  const n = minutes < 0 ? shiftMark(minutes) : String(minutes)
   return text('adjusted_by', code, { ...minuteCount(Math.abs(minutes)), n })
+}
+
+/** The name of one of the nine times on a day: on a Friday, Dhuhr is the Friday prayer; else `named`. */
+export function timeNameOn(label: TextKey, friday: boolean, code: string | null | undefined, named: string): string {
+  return label === 'dhuhr' && friday ? text('jumuah', code) : named
 }
 
 /** The name of a day's occasion in the user's language. */

@@ -204,9 +204,9 @@ describe('the days as read', () => {
     expect(read.downloaded.maghrib_time).toBe('16:37')
     expect(read.hijriShift).toBe(-1)
     expect(JSON.parse(data.get(dayKeyIn('a', 358))!)).toEqual(record)
-    const { days, adjustments } = await readDays([christmas, date(2026, 12, 26)], store)
+    const { days } = await readDays([christmas, date(2026, 12, 26)], store)
     expect(days.map((d) => d.times.maghrib_time)).toEqual(['16:40', '16:40'])
-    expect(adjustments.hijri).toBe(-1)
+    expect(days.map((d) => d.hijriShift)).toEqual([-1, -1])
   })
 
   it.each([

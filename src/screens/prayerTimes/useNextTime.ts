@@ -4,7 +4,7 @@ import { addDays, sameDate } from '@/domain/calendarDate'
 import { minutesUntil, shownTime } from '@/domain/timeline'
 import { NINE_TIMES, type DayTimes } from '@/domain/times'
 import { readDay, type TimetableDay } from '@/timetable/timetable'
-import { countdownParts, text } from '@/translations/texts'
+import { countdownParts, timeNameOn } from '@/translations/texts'
 import { isFriday } from '@/domain/occasions'
 import type { LoadedTable } from '@/translations/Translations'
 import type { ShownDay } from './useShownDay'
@@ -59,9 +59,8 @@ export function useNextTime(shownDay: ShownDay, today: Readonly<Ref<Today>>, tra
     const next = upcoming.value
     if (!next) return null
     // On a Friday, Dhuhr is the Jumu'ah prayer.
-    const label = next.field === 'dhuhr_time' && isFriday(next.day)
-      ? text('jumuah', activeLang.value)
-      : translate.value[NINE_TIMES.find((time) => time.field === next.field)!.label]
+    const { label: key } = NINE_TIMES.find((time) => time.field === next.field)!
+    const label = timeNameOn(key, isFriday(next.day), activeLang.value, translate.value[key] ?? '')
     // Before the texts have loaded there is no label to say what comes.
     if (!label) return null
     return countdownParts(label, minutesUntil(next.at, today.value.moment), activeLang.value, next.current)
