@@ -1,5 +1,4 @@
 import type { Occasion } from '@/domain/occasions'
-import { shiftMark } from '@/domain/adjustments'
 import { TABLE_CODES, type LanguageCode, type TextKey } from './Translations'
 
 /** The app's languages; "ru" names a table but is offered nowhere. */
@@ -684,7 +683,7 @@ export function countdownText(label: string, minutes: number, code: string | nul
 
 /** The accessible name of a time's adjustment: "adjusted by 2 minutes", "adjusted by −5 minutes". */
 export function adjustedName(minutes: number, code: string | null | undefined): string {
-  const n = minutes < 0 ? shiftMark(minutes) : String(minutes)
+  const n = minutes < 0 ? `\u2212${-minutes}` : String(minutes)
   return text('adjusted_by', code, { ...minuteCount(Math.abs(minutes)), n })
 }
 
