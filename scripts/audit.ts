@@ -5,9 +5,10 @@
 // service worker carries over; the targets take turns from round to round. Prints the medians
 // of the four category scores and of FCP, LCP, TBT and CLS side by side, and every audit of
 // accessibility, best practices or SEO that failed in any run.
-// Usage: npm run audit  (RUNS=5 for more runs; ONLY=news,post to audit some targets)
+// Usage: npm run audit  (RUNS=5 for more runs; ONLY=news,post to audit some targets; KEEP=dir
+// keeps each run's whole Lighthouse report there, for its long tasks and its LCP element)
 import { spawn } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -149,6 +150,10 @@ async function auditOnce(target: Target, chromiumArgs: string[]): Promise<RunRes
     })
     if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
     const { lhr } = result
+    if (process.env.KEEP) {
+      mkdirSync(process.env.KEEP, { recursive: true })
+      writeFileSync(join(process.env.KEEP, `${target.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message} (${target.name})`)
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)]))
     const metrics = Object.fromEntries(METRICS.map(([label, id]) => [label, lhr.audits[id]?.numericValue ?? NaN]))

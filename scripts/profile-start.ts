@@ -2,7 +2,7 @@
 // (4x CPU, phone viewport), from navigation to the frame that shows today's Imsak, split
 // by trace event (script, style, layout, paint…) and by the JavaScript functions and
 // files the sampling profiler saw. Prints the top costs with their share of the path.
-// Usage: npm run profile:start  (RUNS=5 for more starts; SKIP_BUILD=1 to reuse dist-bench)
+// Usage: npm run profile:start  (RUNS=5 for more starts; SKIP_BUILD=1 to reuse the build; DETAIL=1)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,6 +14,8 @@ import { MARK, SEEN, throttledPage, yearSeed, reportWhenShown } from './bench-pa
 
 const RUNS = Math.max(1, Number(process.env.RUNS) || 3)
 const FLOOR = process.env.FLOOR === '1'
+// DETAIL=1 also lists each stretch's JavaScript by module.
+const DETAIL = process.env.DETAIL === '1'
 const OUT = FLOOR ? 'dist-profile-floor' : 'dist-profile'
 const distDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
 
@@ -24,12 +26,12 @@ interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[
 const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v)
 
 /** Self time per event name on the renderer's main thread, in ms, up to `until` (µs). */
-function selfTimes(events: TraceEvent[], until: number): Map<string, number> {
+function selfTimes(events: TraceEvent[], until: number, from = -Infinity): Map<string, number> {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   const out = new Map<string, number>()
   if (!main) return out
   const spans = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.ts < until)
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.ts < until && e.ts >= from)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
   const stack: { end: number; name: string; child: number; dur: number }[] = []
   const pop = () => {
@@ -214,6 +216,18 @@ async function main() {
           const stretch = profileTimes(profile, t0 + toAt * 1000, t0 + fromAt * 1000)
           const top = [...stretch.fns].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 6)
           console.log(`  ${fromName} → ${toName} (${(toAt - fromAt).toFixed(0)} ms): ${top.map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
+          if (DETAIL) {
+            const mods = [...stretch.files].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 20)
+            console.log(`    by module: ${mods.map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
+            const kinds = [...selfTimes(trace.traceEvents, t0 + toAt * 1000, t0 + fromAt * 1000)].sort((a, b) => b[1] - a[1]).slice(0, 12)
+            console.log(`    by trace event: ${kinds.map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
+            for (let at = fromAt; at < toAt; at += 25) {
+              const slice = profileTimes(profile, t0 + Math.min(at + 25, toAt) * 1000, t0 + at * 1000)
+              const busy = [...slice.files].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1])
+              const total = busy.reduce((sum, [, v]) => sum + v, 0)
+              console.log(`      ${at.toFixed(0).padStart(5)} ms: busy ${total.toFixed(0).padStart(2)}  ${busy.slice(0, 4).map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
+            }
+          }
         }
       }
       await context.close()
