@@ -3,7 +3,6 @@ import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import App from './App.vue'
 import { routes } from './routes'
-import { followReminderChanges } from '@/services/reminderTrigger'
 import { followPlaceZone } from '@/clock/placeZone'
 import { followFit } from '@/timetable/fitRunner'
 import { followProjection } from '@/timetable/projection'
@@ -29,13 +28,34 @@ const router = createRouter({ history: createWebHistory('/'), routes })
 
 const app = createApp(App).use(IonicVue).use(router)
 
+/**
+ * What no first screen waits for: the reminders' catch-up (with its store reads and scheduling),
+ * learning the stored year's method (which reads every stored day), and the connection to the
+ * content host. They begin once the splash screen has given way and the browser is idle after
+ * the frame that follows; run after the splash's own frame, they fell in the middle of the start.
+ */
+function followUpsAfterFirstScreen(): void {
+  const begin = () =>
+    afterPaint(() =>
+      whenIdle(() => {
+        void import('@/services/reminderTrigger').then((m) => m.followReminderChanges())
+        followFit()
+        void import('@/services/preconnect').then((m) => m.preconnectContent())
+      }),
+    )
+  // An address opened directly (a screen, a post) is the first screen already.
+  if (router.currentRoute.value.name !== 'intro') return begin()
+  const stop = router.afterEach((to) => {
+    if (to.name === 'intro') return
+    stop()
+    begin()
+  })
+}
+
 router.isReady().then(() => {
   app.mount('#app')
-  followReminderChanges()
+  // The first screen's day needs the place's zone and the projection past the stored year.
   followPlaceZone()
   followProjection()
-  followFit()
-  // The connection to the content host opens while the user looks at the first screen, in idle
-  // time after its first frame: the way to that screen's times loads nothing for it.
-  afterPaint(() => whenIdle(() => void import('@/services/preconnect').then((m) => m.preconnectContent())))
+  followUpsAfterFirstScreen()
 })
