@@ -40,6 +40,9 @@ function returningStore(now = new Date()): Record<string, string> {
     days_latitude: '48.2',
     days_longitude: '16.3666',
     days_place: JSON.stringify({ city: 'Vienna', country: 'Austria' }),
+    // The place's time zone, which the app looks up from the coordinates on the first start
+    // after a download and keeps: every later start reads it back.
+    place_zone: JSON.stringify({ zone: 'Europe/Vienna', latitude: '48.2', longitude: '16.3666' }),
   }
   const pad = (n: number) => String(n).padStart(2, '0')
   for (let n = 0; n < 366; n++) {

@@ -10,12 +10,15 @@ import type { CDPSession } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { startHarness } from './harness'
 import { buildFloor } from './bench-floor/build'
-import { MARK, SEEN, throttledPage, yearSeed, reportWhenShown } from './bench-page'
+import { MARK, SEEN, WELCOME, throttledPage, yearSeed, reportWhenShown } from './bench-page'
 
 const RUNS = Math.max(1, Number(process.env.RUNS) || 3)
 const FLOOR = process.env.FLOOR === '1'
 // DETAIL=1 also lists each stretch's JavaScript by module.
 const DETAIL = process.env.DETAIL === '1'
+// COLD=1 profiles the first run instead: an empty store, up to the welcome slide painted.
+const COLD = process.env.COLD === '1'
+const AWAITED = COLD ? WELCOME : MARK
 const OUT = FLOOR ? 'dist-profile-floor' : 'dist-profile'
 const distDir = fileURLToPath(new URL(`../${OUT}/`, import.meta.url))
 
@@ -157,8 +160,8 @@ async function main() {
     const files = new Map<string, number>()
     let path = 0
     for (let i = 0; i < RUNS; i++) {
-      const { context, page, cdp } = await throttledPage(browser, harness.appUrl, yearSeed())
-      await reportWhenShown(page, MARK)
+      const { context, page, cdp } = await throttledPage(browser, harness.appUrl, COLD ? null : yearSeed())
+      await reportWhenShown(page, AWAITED)
       await page.addInitScript((mark) => {
         // The moments along the way, for the waterfall below.
         const w = window as unknown as { __moments: [string, number][] }
@@ -177,9 +180,12 @@ async function main() {
           note('prayer-times screen in the page', !!document.querySelector('[data-screen="prayertimes"]'))
           note('Imsak text in the page', !!document.querySelector('[data-screen="prayertimes"]')?.textContent?.includes(mark))
           note('prayer-times screen visible', !!document.querySelector('[data-screen="prayertimes"]:not(.ion-page-invisible):not(.ion-page-hidden)'))
+          note('wizard in the page', !!document.querySelector('[data-screen="firstrun"]'))
+          note('welcome text in the page', !!document.querySelector('[data-screen="firstrun"]')?.textContent?.includes(mark))
+          note('wizard visible', !!document.querySelector('[data-screen="firstrun"]:not(.ion-page-invisible):not(.ion-page-hidden)'))
           note('splash removed', seen.has('splash in the page') && !document.querySelector('[data-screen="intro"]'))
         }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
-      }, MARK)
+      }, AWAITED)
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] })
       const { seen, profile } = await oneStart(cdp, async () => {
         const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
@@ -225,7 +231,8 @@ async function main() {
               const slice = profileTimes(profile, t0 + Math.min(at + 25, toAt) * 1000, t0 + at * 1000)
               const busy = [...slice.files].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1])
               const total = busy.reduce((sum, [, v]) => sum + v, 0)
-              console.log(`      ${at.toFixed(0).padStart(5)} ms: busy ${total.toFixed(0).padStart(2)}  ${busy.slice(0, 4).map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
+              const native = [...selfTimes(trace.traceEvents, t0 + Math.min(at + 25, toAt) * 1000, t0 + at * 1000)].sort((x, y) => y[1] - x[1]).slice(0, 3)
+              console.log(`      ${at.toFixed(0).padStart(5)} ms: busy ${total.toFixed(0).padStart(2)}  ${busy.slice(0, 4).map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}  | ${native.map(([name, v]) => `${name} ${v.toFixed(0)}`).join('; ')}`)
             }
           }
         }
@@ -234,7 +241,7 @@ async function main() {
     }
     const busy = [...events.values()].reduce((a, b) => a + b, 0)
     console.log(`\nmean path ${(path / RUNS).toFixed(0)} ms; main thread busy in trace events ${(busy / RUNS).toFixed(0)} ms (shares below are of the path)`)
-    printTop('main thread self time by trace event', events, path, 15)
+    printTop('main thread self time by trace event', events, path, DETAIL ? 40 : 15)
     const idle = (k: string) => k === '(idle)' || k.startsWith('(idle)')
     printTop('JavaScript self time by module (sampling profiler)', files, path, 15, idle)
     printTop('JavaScript self time by function (sampling profiler)', fns, path, 25, idle)
