@@ -73,7 +73,8 @@ describe('addresses the app does not know', () => {
       const page = await start(path)
       await screen(page, 'prayertimes').waitFor()
       expect(pathname(page)).toBe('/tabs/prayertimes')
-      await expect(page.locator('ion-tab-bar').isVisible()).resolves.toBe(true)
+      // The bar's buttons come just after the screen.
+      await page.locator('ion-tab-bar').waitFor({ state: 'visible' })
       // A way on from there: the news tab opens.
       await page.locator('ion-tab-button#tab-button-news').click()
       await screen(page, 'news').waitFor()

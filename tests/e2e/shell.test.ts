@@ -121,6 +121,41 @@ describe('tab container', () => {
     expect(pathname(page)).toBe('/tabs/setting')
   })
 
+  it.each([
+    ['md', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'],
+    ['ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'],
+  ])('in the %s look the bar is held by an empty one of its size until its buttons come: nothing moves', async (_look, userAgent) => {
+    session = await newSession(browser(), { userAgent, viewport: { width: 360, height: 640 } })
+    const { page } = session
+    await seedStore(page, { FirstRun: 'false', ...dayEntries({}) })
+    await page.addInitScript(() => {
+      // The empty bar's last box, and every shift of what was already on screen.
+      const w = window as unknown as { __room?: number[]; __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+      new MutationObserver(() => {
+        const room = document.querySelector('[data-part="tab-bar-room"]')?.getBoundingClientRect()
+        if (room && room.height > 0) w.__room = [room.top, room.height, room.width]
+      }).observe(document, { childList: true, subtree: true, attributes: true })
+    })
+    await openApp(page)
+    await screen(page, 'prayertimes').waitFor()
+    const bar = page.locator('ion-tab-bar')
+    await bar.waitFor()
+    await expect.poll(() => page.getByRole('tab').count()).toBe(4)
+    const room = await page.evaluate(() => (window as unknown as { __room?: number[] }).__room)
+    const box = await bar.evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return [r.top, r.height, r.width]
+    })
+    expect(room).toBeDefined()
+    for (const [i, v] of box.entries()) expect(Math.abs(room![i]! - v), `box ${i}`).toBeLessThan(0.5)
+    expect(await page.locator('[data-part="tab-bar-room"]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+  })
+
   it('a night-mode value written into the store shows within one poll period', async () => {
     session = await newSession(browser())
     const { page } = session
