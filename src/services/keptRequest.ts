@@ -70,15 +70,20 @@ export async function runKeptRequest<T>(req: KeptRequest<T>, overrides: Partial<
   const deps = { ...defaultDeps, ...overrides }
   const { view } = req
   const showing = () => req.hasContent(view.value)
-  if (!showing()) {
-    const kept = await req.readKept()
+  // The kept copy and the network status are read at the same time; the kept copy shows first.
+  const kept = showing() ? undefined : req.readKept()
+  const asked = deps.networkStatus()
+  // Not left unhandled when the kept read fails first: that failure is the one the caller gets.
+  asked.catch(() => {})
+  if (kept) {
+    const found = await kept
     if (!req.isCurrent()) return
-    if (kept !== undefined && !showing()) {
-      view.value = kept.value
-      view.receivedAt = kept.savedAt
+    if (found !== undefined && !showing()) {
+      view.value = found.value
+      view.receivedAt = found.savedAt
     }
   }
-  const status = await deps.networkStatus()
+  const status = await asked
   if (!req.isCurrent()) return
   if (!status.connected) {
     view.notNewer = 'offline'
@@ -86,7 +91,9 @@ export async function runKeptRequest<T>(req: KeptRequest<T>, overrides: Partial<
     return
   }
   const shown = showing()
-  const overlay = shown ? undefined : await deps.loading(req.texts.please_wait ?? '')
+  // The overlay is raised while the request is already on its way, not before it: its animation
+  // (and the code it loads) would hold the request back. It is hidden once it is up.
+  const overlay = shown ? undefined : raised(() => deps.loading(req.texts.please_wait ?? ''))
   view.refreshing = shown
   try {
     req.beforeFetch?.()
@@ -109,6 +116,20 @@ export async function runKeptRequest<T>(req: KeptRequest<T>, overrides: Partial<
     view.notNewer = why
   } finally {
     if (req.isCurrent()) view.refreshing = false
-    await overlay?.hide()
+    await (await overlay)?.hide()
   }
+}
+
+/** The overlay once it is up, or undefined when it could not be raised: the request goes on without it. */
+function raised(raise: () => Promise<Overlay>): Promise<Overlay | undefined> {
+  let presenting: Promise<Overlay>
+  try {
+    presenting = raise()
+  } catch (error) {
+    presenting = Promise.reject(error)
+  }
+  return presenting.catch((error: unknown) => {
+    console.error('The loading overlay could not be shown:', error)
+    return undefined
+  })
 }

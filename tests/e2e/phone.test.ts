@@ -696,6 +696,8 @@ describe('large text', () => {
     const page = await open(how, { language: code, path: '/tabs/setting' })
     const s = await settled(page, 'setting')
     await expect.poll(() => s.locator('ion-toggle').count()).toBe(10)
+    // The list is built in turns: its last row shown means every text of it is there to look at.
+    await s.locator('[data-part="dates-note"]').waitFor()
     expect(await textFaults(s)).toEqual([])
   })
 

@@ -180,7 +180,8 @@ describe('reminders', () => {
     const page = await start({ granted: true, seed: { language: 'fa' } })
     await poll(() => settings(page).locator('[data-part="reminders"]').textContent()).toBe('یادآوری‌ها')
     expect(await settings(page).locator('ion-list').getAttribute('dir')).toBe('rtl')
-    expect(await reminderSwitch(page, 'اذان مغرب').count()).toBe(1)
+    // The toggles come below the header a few at a time.
+    await poll(() => reminderSwitch(page, 'اذان مغرب').count()).toBe(1)
     const direction = await settings(page).locator('[data-reminder="maghrib"]').evaluate((e) => getComputedStyle(e).direction)
     expect(direction).toBe('rtl')
   })

@@ -15,6 +15,8 @@ function setup(o: {
   view?: KeptView<string[]>
   alertWhenEmpty?: boolean
   overrides?: Partial<KeptRequest<string[]>>
+  /** When the overlay is up, or why it could not be raised; at once unless given. */
+  overlayUp?: Promise<void>
 }) {
   const events: string[] = []
   const view = o.view ?? emptyView<string[]>()
@@ -46,6 +48,10 @@ function setup(o: {
     alert: async (message: string) => void events.push(`alert ${message}`),
     loading: async (message: string) => {
       events.push(`overlay ${message}`)
+      if (o.overlayUp) {
+        await o.overlayUp
+        events.push('overlay up')
+      }
       return { hide: async () => void events.push('overlay hidden') }
     },
     now: () => NOW,
@@ -79,6 +85,18 @@ describe('what is kept shows first', () => {
     const t = setup({})
     await t.run()
     expect(t.events).toEqual(['read kept', 'network', 'overlay Bitte warten…', 'request (showing nothing)', 'overlay hidden'])
+    expect(t.view.value).toEqual(['new'])
+  })
+
+  it('the network status is asked while the kept copy is still being read; the request waits for the kept copy', async () => {
+    let found!: (kept: Kept<string[]>) => void
+    const t = setup({ overrides: { readKept: () => new Promise((r) => (found = r)) } })
+    const running = t.run()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.events).toEqual(['network'])
+    found(KEPT)
+    await running
+    expect(t.events).toEqual(['network', 'request (showing kept)'])
     expect(t.view.value).toEqual(['new'])
   })
 
@@ -187,6 +205,41 @@ describe('runs of one screen', () => {
     expect(t.view.value).toEqual(['other language'])
     expect(t.view.refreshing).toBe(true)
     expect(t.kept).toEqual([[['late'], NOW]])
+  })
+
+  it.each<[string, ContentOutcome<string[]>, string[] | undefined]>([
+    ['an answer', { ok: true, value: ['new'] }, ['new']],
+    ['a failing server', { ok: false, status: 500 }, undefined],
+  ])('with %s, the request is made while the overlay is still coming up, and the overlay is hidden once up', async (_, answer, value) => {
+    let up!: () => void
+    const t = setup({ answer, overlayUp: new Promise<void>((r) => (up = r)) })
+    const running = t.run()
+    await new Promise((r) => setTimeout(r, 0))
+    // The answer is already handled, and nothing hides an overlay that is not up yet.
+    expect(t.events).toEqual(['read kept', 'network', 'overlay Bitte warten…', 'request (showing nothing)', ...(value ? [] : ['network'])])
+    expect(t.view.value).toEqual(value)
+    up()
+    await running
+    expect(t.events.slice(-2)).toEqual(['overlay up', 'overlay hidden'])
+  })
+
+  it('a request that throws still hides the overlay, once it is up', async () => {
+    let up!: () => void
+    const t = setup({ answer: () => Promise.reject(new Error('broken')), overlayUp: new Promise<void>((r) => (up = r)) })
+    const running = t.run()
+    const failed = expect(running).rejects.toThrow('broken')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.events).not.toContain('overlay hidden')
+    up()
+    await failed
+    expect(t.events.slice(-2)).toEqual(['overlay up', 'overlay hidden'])
+  })
+
+  it('an overlay that cannot be raised does not stop the request, and nothing is left to hide', async () => {
+    const t = setup({ overlayUp: Promise.reject(new Error('no overlay')) })
+    await t.run()
+    expect(t.events).toEqual(['read kept', 'network', 'overlay Bitte warten…', 'request (showing nothing)'])
+    expect(t.view).toMatchObject({ value: ['new'], receivedAt: NOW, notNewer: undefined })
   })
 
   it('the overlay is hidden also when showing the answer throws', async () => {
