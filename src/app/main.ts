@@ -6,8 +6,7 @@ import { routes } from './routes'
 import { followPlaceZone } from '@/clock/placeZone'
 import { followFit } from '@/timetable/fitRunner'
 import { followProjection } from '@/timetable/projection'
-import { afterPaint } from '@/shell/afterPaint'
-import { whenIdle } from '@/shell/onScreen'
+import { afterShown, whenIdle } from '@/shell/onScreen'
 import { followSystemTextSize } from '@/shell/textZoom'
 
 import '@ionic/vue/css/core.css'
@@ -28,21 +27,32 @@ const router = createRouter({ history: createWebHistory('/'), routes })
 
 const app = createApp(App).use(IonicVue).use(router)
 
+const CONTENT_SCREENS = new Set(['news', 'showpost', 'more'])
+
 /**
  * What no first screen waits for: the reminders' catch-up (with its store reads and scheduling),
  * learning the stored year's method (which reads every stored day), and the connection to the
- * content host. They begin once the splash screen has given way and the browser is idle after
- * the frame that follows; run after the splash's own frame, they fell in the middle of the start.
+ * content host. They begin once the first screen after the splash screen is on screen and the
+ * browser is idle; run after the splash's own frame, they fell in the middle of the start.
  */
 function followUpsAfterFirstScreen(): void {
-  const begin = () =>
-    afterPaint(() =>
-      whenIdle(() => {
-        void import('@/services/reminderTrigger').then((m) => m.followReminderChanges())
-        followFit()
-        void import('@/services/preconnect').then((m) => m.preconnectContent())
-      }),
-    )
+  const preconnect = () => void import('@/services/preconnect').then((m) => m.preconnectContent())
+  // A screen of the organisation's content opened directly asks the content host first thing: its
+  // connection opens at once instead.
+  const contentFirst = CONTENT_SCREENS.has(String(router.currentRoute.value.name))
+  if (contentFirst) preconnect()
+  const followUps = () => {
+    void import('@/services/reminderTrigger').then((m) => m.followReminderChanges())
+    followFit()
+    if (!contentFirst) preconnect()
+  }
+  // Idle time before the first screen is on screen (while its code loads) is not yet after it:
+  // its page is looked for frame by frame until it is in, then waited for until it shows.
+  const begin = (frames = 300): void => {
+    const page = document.querySelector('ion-app > ion-router-outlet > .ion-page:not([data-screen="intro"])')
+    if (page || frames === 0) return afterShown(page, () => whenIdle(followUps))
+    requestAnimationFrame(() => begin(frames - 1))
+  }
   // An address opened directly (a screen, a post) is the first screen already.
   if (router.currentRoute.value.name !== 'intro') return begin()
   const stop = router.afterEach((to) => {

@@ -124,7 +124,9 @@ function onVisibility(): void {
 export function onClock(fn: ClockListener): () => void {
   if (listeners.size === 0 && typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility)
   listeners.add(fn)
-  schedule()
+  // A listener joins the tick on its way. Scheduling anew from a moment just past a boundary
+  // whose timer has not run yet (it fires late under load) would skip that boundary's tick.
+  if (timer === undefined) schedule()
   return () => {
     listeners.delete(fn)
     if (listeners.size === 0) {

@@ -51,9 +51,11 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
   entry.promise = last.then(async () => {
     queued = null
     running = true
+    let served = false
     try {
       // Another open tab of the web build delivers them; this one schedules none.
       if (!isLeader()) return 'ok'
+      served = true
       // A user who never chose a reminder has none pending: nothing more to load or do.
       if (!entry.whenUnused && (await getValue(KEY_REMINDER_TIMES)) === null) return 'ok'
       const { syncReminders } = await import('./reminderSync')
@@ -65,7 +67,9 @@ export function requestReminderSync(request: SyncRequest = {}): Promise<SyncOutc
       return 'failed'
     } finally {
       running = false
-      lastEnded = elapsed()
+      // A run skipped while another tab led is no run: the catch-up this tab makes on taking
+      // the lead (at a start, as the place's zone arrives) must not be dropped for it.
+      if (served) lastEnded = elapsed()
     }
   })
   queued = entry

@@ -82,6 +82,31 @@ describe('what the first screen waits for', () => {
     },
   )
 
+  it.each([
+    ['/view/post/42', '/api/getpost/42/'],
+    ['/tabs/news', '/api/latestnews/'],
+  ])('%s opened directly opens its connection to the content host before its first request, not after the screen', async (address, request) => {
+    const { page } = await newSession(browser())
+    await seedStore(page, { FirstRun: 'false', language: 'en' })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __preconnectAt?: number }
+      new MutationObserver(() => {
+        if (w.__preconnectAt === undefined && document.querySelector('link[rel="preconnect"]')) w.__preconnectAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openApp(page, address)
+    const asked = () =>
+      page.evaluate(
+        (path) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => new URL(e.name).pathname.startsWith(path)).map((e) => e.startTime),
+        request,
+      )
+    await expect.poll(asked, { timeout: 10000 }).not.toEqual([])
+    const linkAt = await page.evaluate(() => (window as unknown as { __preconnectAt?: number }).__preconnectAt)
+    expect(linkAt).toBeDefined()
+    expect(linkAt!).toBeLessThan(Math.min(...(await asked())))
+  })
+
   it('the wizard opens no connection to the content host', async () => {
     const { page } = await newSession(browser())
     await openApp(page)

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const store = new Map<string, string>()
 vi.mock('@/shell/store', () => ({ getValue: async (key: string) => store.get(key) ?? null }))
-// The one tab of these tests leads; which tab leads is tested in the browser.
-vi.mock('@/shell/tabLeader', () => ({ isLeader: () => true, whenLeader: (fn: () => void) => fn() }))
+// The one tab of these tests leads unless a test says otherwise; which tab leads is tested in the browser.
+const lead = vi.hoisted(() => ({ leading: true }))
+vi.mock('@/shell/tabLeader', () => ({ isLeader: () => lead.leading, whenLeader: (fn: () => void) => fn() }))
 
 /** Each run waits for the test to let it finish, so overlaps would show. */
 const runs: { whenUnused: boolean; finish: (count: number) => void }[] = []
@@ -31,6 +32,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
+  lead.leading = true
   vi.resetModules()
   store.clear()
   runs.length = 0
@@ -82,6 +84,21 @@ describe('requestReminderSync', () => {
     void requestReminderSync()
     await settle()
     expect(runs).toHaveLength(2)
+  })
+
+  it('a run skipped while another tab leads does not keep away the catch-up this tab makes once it leads', async () => {
+    store.set('reminder_times', '["maghrib"]')
+    lead.leading = false
+    const { requestReminderSync } = await trigger()
+    // The place's zone arrives (a clock jump) before this tab has the lead: nothing is scheduled.
+    expect(await requestReminderSync()).toBe('ok')
+    expect(runs).toHaveLength(0)
+    lead.leading = true
+    const caughtUp = requestReminderSync({ catchUp: true })
+    await settle()
+    expect(runs).toHaveLength(1)
+    runs[0]!.finish(1)
+    expect(await caughtUp).toBe('ok')
   })
 
   it('a clock set back a day does not keep catch-ups away: a minute of elapsed time still lets one run', async () => {
