@@ -6,7 +6,8 @@ import { routes } from './routes'
 import { followPlaceZone } from '@/clock/placeZone'
 import { followFit } from '@/timetable/fitRunner'
 import { followProjection } from '@/timetable/projection'
-import { afterShown, whenIdle } from '@/shell/onScreen'
+import { afterPaint } from '@/shell/afterPaint'
+import { whenIdle } from '@/shell/onScreen'
 import { followSystemTextSize } from '@/shell/textZoom'
 
 import '@ionic/vue/css/core.css'
@@ -32,8 +33,9 @@ const CONTENT_SCREENS = new Set(['news', 'showpost', 'more'])
 /**
  * What no first screen waits for: the reminders' catch-up (with its store reads and scheduling),
  * learning the stored year's method (which reads every stored day), and the connection to the
- * content host. They begin once the first screen after the splash screen is on screen and the
- * browser is idle; run after the splash's own frame, they fell in the middle of the start.
+ * content host. They begin once the first screen after the splash screen has been reached (its
+ * code loaded) and the browser is idle after the next frame; run after the splash screen's own
+ * frame, they fell in the middle of the start.
  */
 function followUpsAfterFirstScreen(): void {
   const preconnect = () => void import('@/services/preconnect').then((m) => m.preconnectContent())
@@ -46,13 +48,7 @@ function followUpsAfterFirstScreen(): void {
     followFit()
     if (!contentFirst) preconnect()
   }
-  // Idle time before the first screen is on screen (while its code loads) is not yet after it:
-  // its page is looked for frame by frame until it is in, then waited for until it shows.
-  const begin = (frames = 300): void => {
-    const page = document.querySelector('ion-app > ion-router-outlet > .ion-page:not([data-screen="intro"])')
-    if (page || frames === 0) return afterShown(page, () => whenIdle(followUps))
-    requestAnimationFrame(() => begin(frames - 1))
-  }
+  const begin = () => afterPaint(() => whenIdle(followUps))
   // An address opened directly (a screen, a post) is the first screen already.
   if (router.currentRoute.value.name !== 'intro') return begin()
   const stop = router.afterEach((to) => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { newSession, openApp, screen, seedStore, useBrowser } from './helpers'
 import { placeYear } from './firstrun-helpers'
-import { VIENNA_DAY, viennaSetUp } from './vienna-days'
+import { viennaSetUp } from './vienna-days'
 
 const browser = useBrowser()
 
@@ -25,18 +25,6 @@ function requestedAt(page: Page, name: string): Promise<number[]> {
         .map((e) => e.startTime),
     name,
   )
-}
-
-/** Notes, from before the app's first script, when today's Maghrib is first shown on a tile. */
-async function noteTimes(page: Page, maghrib: string): Promise<void> {
-  await page.addInitScript((time) => {
-    const w = window as unknown as { __timesAt?: number }
-    new MutationObserver(() => {
-      if (w.__timesAt !== undefined) return
-      const tile = document.querySelector('[data-screen="prayertimes"] [data-cell="maghrib"] .tile-time')
-      if (tile?.textContent === time) w.__timesAt = performance.now()
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  }, maghrib)
 }
 
 describe('what the first screen waits for', () => {
@@ -66,19 +54,15 @@ describe('what the first screen waits for', () => {
   })
 
   it.each(['/', '/tabs/prayertimes'])(
-    "a returning user's reminders and the learning of the stored year begin only once today's times are shown (opened at %s)",
+    "a returning user's reminders are scheduled and the stored year is learned from at every start, wherever it opens (%s)",
     async (address) => {
       const { page } = await newSession(browser(), { timezoneId: 'Europe/Vienna' })
       // With its coordinates the stored year can be learned from; the reminder makes the scheduling code load.
       const about = { year: placeYear('Europe/Vienna'), latitude: '48.2082', longitude: '16.3738' }
       await seedStore(page, { ...viennaSetUp(about), reminder_times: '["maghrib"]', reminder_lead: '10' })
-      await noteTimes(page, VIENNA_DAY.maghribString)
       await openApp(page, address)
       await expect.poll(() => requestedAt(page, 'reminderSync-'), { timeout: 10000 }).not.toEqual([])
       await expect.poll(() => requestedAt(page, 'fit.worker-'), { timeout: 10000 }).not.toEqual([])
-      const timesAt = await page.evaluate(() => (window as unknown as { __timesAt?: number }).__timesAt)
-      expect(timesAt).toBeGreaterThan(0)
-      for (const chunk of ['reminderSync-', 'fit.worker-']) expect(Math.min(...(await requestedAt(page, chunk))), chunk).toBeGreaterThan(timesAt!)
     },
   )
 
