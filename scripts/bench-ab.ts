@@ -4,28 +4,11 @@
 // Usage: tsx scripts/bench-ab.ts <dir A> <dir B>   (two outputs of `vite build`; START_ONLY=1)
 import { resolve } from 'node:path'
 import { launchChromium } from './chromium'
-import { MARK, SEEN, WELCOME, reportWhenShown, throttledPage, yearSeed } from './bench-page'
+import { MARK, WELCOME, median, timeToText, yearSeed } from './bench-page'
 import { serveStatic } from '../local-services/static'
-import type { Browser } from 'playwright-core'
 
 const RUNS = Math.max(5, Number(process.env.RUNS) || 15)
 const START_ONLY = process.env.START_ONLY === '1'
-
-async function timeTo(browser: Browser, url: string, seed: Record<string, string> | null, mark: string): Promise<number> {
-  const { context, page } = await throttledPage(browser, url, seed)
-  await reportWhenShown(page, mark)
-  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
-  await page.goto(url + '/')
-  const seen = Number((await reported).text().slice(SEEN.length))
-  await context.close()
-  return seen
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
 
 async function main() {
   const [a, b] = process.argv.slice(2).map((d) => resolve(d))
@@ -39,8 +22,8 @@ async function main() {
     for (let round = 0; round < RUNS; round++) {
       const order = round % 2 ? [1, 0] : [0, 1]
       for (const k of order) {
-        ;(figures[`start ${'AB'[k]}`] ??= []).push(await timeTo(browser, urls[k]!, seed, MARK))
-        if (!START_ONLY) (figures[`cold ${'AB'[k]}`] ??= []).push(await timeTo(browser, urls[k]!, null, WELCOME))
+        ;(figures[`start ${'AB'[k]}`] ??= []).push((await timeToText(browser, urls[k]!, seed, MARK)).seen)
+        if (!START_ONLY) (figures[`cold ${'AB'[k]}`] ??= []).push((await timeToText(browser, urls[k]!, null, WELCOME)).seen)
       }
     }
   } finally {

@@ -65,3 +65,48 @@ export async function reportWhenShown(page: Page, mark: string): Promise<void> {
     [mark, SEEN] as const,
   )
 }
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+
+/** How long the main thread is watched after the times are painted, for its longest task. */
+export const SETTLE_MS = 5000
+
+/**
+ * navigation start → `mark` painted, as the page reports it; also the first contentful paint,
+ * and with `settle`, the longest main-thread task (Long Tasks API) that runs in the SETTLE_MS
+ * after that paint: what a tap on a tab would wait behind.
+ */
+export async function timeToText(browser: Browser, url: string, seed: Record<string, string> | null, mark: string, settle = false) {
+  const { context, page } = await throttledPage(browser, url, seed)
+  await reportWhenShown(page, mark)
+  if (settle) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: [number, number][] }
+      w.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration])
+      }).observe({ type: 'longtask', buffered: true })
+    })
+  }
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SEEN), timeout: 60000 })
+  await page.goto(url + '/')
+  const seen = Number((await reported).text().slice(SEEN.length))
+  let longestAfter = NaN
+  if (settle) {
+    // The driver only waits meanwhile: nothing of its own runs on the page's main thread.
+    await page.waitForTimeout(SETTLE_MS + 250)
+    longestAfter = await page.evaluate(
+      ([from, to]) =>
+        Math.max(0, ...(window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([at, d]) => at + d > from && at < to).map(([, d]) => d)),
+      [seen, seen + SETTLE_MS] as const,
+    )
+  }
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  await context.close()
+  return { seen, fcp, longestAfter }
+}
