@@ -1,6 +1,7 @@
 // Two builds of the app side by side, for a change measured alone: a returning user's start
 // (navigation → today's Imsak painted) and the cold first run (→ the welcome slide painted),
-// interleaved in one browser with 4x CPU throttling, medians of RUNS rounds (default 15).
+// interleaved in one browser with 4x CPU throttling, medians of RUNS rounds (default 15), and the
+// median of each round's own B/A.
 // Usage: tsx scripts/bench-ab.ts <dir A> <dir B>   (two outputs of `vite build`; START_ONLY=1)
 import { resolve } from 'node:path'
 import { launchChromium } from './chromium'
@@ -31,9 +32,14 @@ async function main() {
     await Promise.all(servers.map((s) => s.close()))
   }
   for (const kind of START_ONLY ? ['start'] : ['start', 'cold']) {
-    const ma = median(figures[`${kind} A`]!)
-    const mb = median(figures[`${kind} B`]!)
-    console.log(`${kind.padEnd(6)} A ${ma.toFixed(0)} ms  B ${mb.toFixed(0)} ms  B/A ${(mb / ma).toFixed(3)}  (${RUNS} rounds)`)
+    const as = figures[`${kind} A`]!
+    const bs = figures[`${kind} B`]!
+    const ma = median(as)
+    const mb = median(bs)
+    // Each round's two starts ran back to back, so their ratio is spared the machine's drift
+    // from round to round.
+    const paired = median(bs.map((b, i) => b / as[i]!))
+    console.log(`${kind.padEnd(6)} A ${ma.toFixed(0)} ms  B ${mb.toFixed(0)} ms  B/A ${(mb / ma).toFixed(3)}, by round ${paired.toFixed(3)}  (${RUNS} rounds)`)
   }
 }
 

@@ -234,6 +234,9 @@ async function main() {
     }
     const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)])) as Record<string, number>
     const worst = (name: string) => Math.max(...(figures[name] ?? [NaN]))
+    // Each round's app and floor ran in the same round, so their ratio is spared the machine's
+    // drift from round to round.
+    const byRound = median(figures.app!.map((a, i) => a / figures.floor![i]!))
     const head = `\nKalmora benchmark — medians of ${RUNS} interleaved runs, Chromium, 4× CPU throttling, ${PHONE.width}×${PHONE.height}\n`
     const print = (rows: [string, string, string][]) => {
       console.log(head)
@@ -245,6 +248,7 @@ async function main() {
       ['floor in one chunk: start → Imsak shown', ms(m.floorOne!), ''],
       ['floor without the wrapper split', ms(m.floorNoSplit!), 'the floor as it was built before: every wrapper in its first chunk'],
       ['returning user: start → today\'s Imsak shown', ms(m.app!), `${ratio(m.app!, m.floor!)} floor (target ≤ 1.2×), ${ratio(m.app!, m.floorOne!)} one-chunk floor, ${ratio(m.app!, m.floorNoSplit!)} unsplit floor, ${ratio(m.app!, m.static!)} static page; first paint ${ms(m.appPaint!)}`],
+      ['  the same, the median of each round\'s own ratio', `${byRound.toFixed(2)}×`, 'floor, app and floor taken in the same round'],
       [`  longest task in the ${SETTLE_MS / 1000} s after the times show`, ms(m.appLongest!), `worst run ${ms(worst('appLongest'))} (target ≤ 100 ms); the floor's ${ms(m.floorLongest!)}, worst ${ms(worst('floorLongest'))}`],
     ]
     if (START_ONLY) return print(startRows)
