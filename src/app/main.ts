@@ -9,11 +9,6 @@ import { followProjection } from '@/timetable/projection'
 import { afterPaint } from '@/shell/afterPaint'
 import { whenIdle } from '@/shell/onScreen'
 import { followSystemTextSize } from '@/shell/textZoom'
-// Every first screen (the prayer times, the wizard, the organisation's content) needs the texts and
-// the language: in the first chunk they come with it, instead of in chunks of their own among those
-// the first screen waits for in a second round of requests.
-import '@/translations/texts'
-import '@/translations/language'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
