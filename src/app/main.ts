@@ -9,6 +9,13 @@ import { followProjection } from '@/timetable/projection'
 import { afterPaint } from '@/shell/afterPaint'
 import { whenIdle } from '@/shell/onScreen'
 import { followSystemTextSize } from '@/shell/textZoom'
+// Small modules every first screen needs: as chunks of their own they were a round of requests
+// of their own before a returning user's times could show.
+import '@/translations/texts'
+import '@/translations/language'
+import '@/clock/useToday'
+import '@/domain/timeline'
+import '@/shell/networkReturn'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'

@@ -400,7 +400,7 @@ describe('the three dates on the prayer-times screen', () => {
     ])
     // What a screen reader says for the header names each calendar before its date.
     const name = dates.map(([caption, , date]) => `${caption} ${date}`).join(' ')
-    expect(await s.getByRole('button', { name, exact: true }).count()).toBe(1)
+    await expect.poll(() => s.getByRole('button', { name, exact: true }).count()).toBe(1)
     for (const [calendar, key] of Object.entries(CALENDAR_NAMES)) {
       expect(await s.locator(`[data-caption="${calendar}"]`).isVisible(), calendar).toBe(true)
       expect(await s.locator(`[data-caption="${calendar}"]`).textContent()).toBe(appText(key, code))
