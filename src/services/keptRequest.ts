@@ -1,4 +1,4 @@
-import { presentAlert, showLoading, type Overlay } from '@/shell/feedback'
+import type { Overlay } from '@/shell/feedback'
 import { logCurrentNetworkStatus } from '@/shell/network'
 import type { LoadedTable } from '@/translations/Translations'
 import type { ContentOutcome } from './content'
@@ -53,10 +53,13 @@ export interface KeptRequestDeps {
   now: () => number
 }
 
+// The overlays' code (the toolkit's alert, loading and toast) loads when one is first raised:
+// a screen opened directly would otherwise wait for it before its request could go out.
+const feedback = () => import('@/shell/feedback')
 const defaultDeps: KeptRequestDeps = {
   networkStatus: logCurrentNetworkStatus,
-  alert: presentAlert,
-  loading: showLoading,
+  alert: async (message) => (await feedback()).presentAlert(message),
+  loading: async (message) => (await feedback()).showLoading(message),
   now: () => Date.now(),
 }
 

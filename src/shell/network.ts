@@ -1,5 +1,8 @@
 import { Network, type ConnectionStatus } from '@capacitor/network'
 import type { PluginListenerHandle } from '@capacitor/core'
+// The browser's implementation comes with this module: loaded on the first status asked, it was
+// a round of requests of its own before a content screen's first request. Unused on a device.
+import '@capacitor/network/dist/esm/web'
 
 /** Asks the device for its network status and logs it; callers look at `connected`. */
 export async function logCurrentNetworkStatus(): Promise<ConnectionStatus> {
