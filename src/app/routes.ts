@@ -1,10 +1,17 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import IntroPage from '@/screens/IntroPage.vue'
+import { askPostAhead } from '@/services/postRequest'
 import { KEY_FIRST_RUN } from '@/shell/keys'
 import { startRoute } from '@/shell/startDecision'
 import { getValue } from '@/shell/store'
 
 const PRAYER_TIMES = '/tabs/prayertimes'
+
+/** Once the setup has run, the post is asked for while its screen's code loads. */
+function askAhead(to: RouteLocationNormalized): true {
+  askPostAhead(String(to.params.id))
+  return true
+}
 
 /** A link into the app before the setup has run leads to the setup, as the splash screen does. */
 async function setUpFirst(): Promise<true | '/firstrun'> {
@@ -17,7 +24,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/intro' },
   { path: '/firstrun', name: 'firstrun', component: () => import('@/screens/FirstRunPage.vue') },
   { path: '/intro', name: 'intro', component: IntroPage },
-  { path: '/view/post/:id', name: 'showpost', component: () => import('@/screens/ShowPost.vue'), beforeEnter: setUpFirst },
+  { path: '/view/post/:id', name: 'showpost', component: () => import('@/screens/ShowPost.vue'), beforeEnter: [setUpFirst, askAhead] },
   { path: '/tabs', redirect: PRAYER_TIMES },
   {
     path: '/tabs/',

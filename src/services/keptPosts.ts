@@ -1,5 +1,6 @@
 import { requestPost, type ContentOutcome, type PostRecord } from './content'
 import { keepPost, keptPostTimes, touchPosts } from './kept'
+import { requestPostOnce } from './postRequest'
 
 /** Posts of a list are fetched again for keeping once their kept copy is older than this. */
 export const KEPT_POST_FRESH_MS = 24 * 60 * 60 * 1000
@@ -21,21 +22,6 @@ const defaultDeps: PostRequests = {
   times: keptPostTimes,
   touch: touchPosts,
   now: () => Date.now(),
-}
-
-const inFlight = new Map<string, Promise<ContentOutcome<PostRecord>>>()
-
-/**
- * One post request, shared: the post screen and the keeping of the list's posts never ask
- * for the same post twice at once.
- */
-export function requestPostOnce(code: string, id: string, request: PostRequests['request'] = defaultDeps.request): Promise<ContentOutcome<PostRecord>> {
-  const key = `${code}/${id}`
-  const running = inFlight.get(key)
-  if (running) return running
-  const started = request(code, id).finally(() => inFlight.delete(key))
-  inFlight.set(key, started)
-  return started
 }
 
 /**

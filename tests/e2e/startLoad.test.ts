@@ -66,10 +66,24 @@ describe('what the first screen waits for', () => {
     },
   )
 
-  it.each([
-    ['/view/post/42', '/api/getpost/42/'],
-    ['/tabs/news', '/api/latestnews/'],
-  ])('%s opened directly opens its connection to the content host before its first request, not after the screen', async (address, request) => {
+  it('a post opened directly is asked for while its screen\'s code is still on its way', async () => {
+    const { page } = await newSession(browser())
+    await seedStore(page, { FirstRun: 'false', language: 'en' })
+    let askedFor!: () => void
+    const asked = new Promise<void>((resolve) => (askedFor = resolve))
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/api/getpost/42/' && askedFor()))
+    // The screen's code is held back until the post is asked for, or 5 s have passed.
+    let heldUntilAsked: boolean | undefined
+    await page.route(/\/assets\/ShowPost-[^/]*\.js$/, async (route) => {
+      heldUntilAsked = await Promise.race([asked.then(() => true), new Promise<false>((r) => setTimeout(() => r(false), 5000))])
+      await route.continue()
+    })
+    await openApp(page, '/view/post/42')
+    await screen(page, 'showpost').locator('ion-card.post-card').waitFor({ timeout: 15000 })
+    expect(heldUntilAsked).toBe(true)
+  })
+
+  it.each([['/tabs/news', '/api/latestnews/']])('%s opened directly opens its connection to the content host before its first request, not after the screen', async (address, request) => {
     const { page } = await newSession(browser())
     await seedStore(page, { FirstRun: 'false', language: 'en' })
     await page.addInitScript(() => {

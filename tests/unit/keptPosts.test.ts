@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { KEPT_POST_FRESH_MS, keepListPosts, PREFETCH_MAX, requestPostOnce } from '@/services/keptPosts'
+import { KEPT_POST_FRESH_MS, keepListPosts, PREFETCH_MAX } from '@/services/keptPosts'
 import { keepPost, keptPostTimes, readKeptPost, touchPosts } from '@/services/kept'
 import type { ContentOutcome, PostRecord } from '@/services/content'
 import { memoryKeptDb } from './memoryKeptDb'
@@ -71,24 +71,5 @@ describe('keeping the posts of a news list', () => {
     expect(h.asked).toHaveLength(PREFETCH_MAX)
     expect(new Set(h.asked).size).toBe(PREFETCH_MAX)
     expect(await readKeptPost('en', '0', h.db)).toBeUndefined()
-  })
-})
-
-describe('one post request at a time', () => {
-  it('a second ask for the same post while the first runs shares it; afterwards a new one is made', async () => {
-    const releases: ((o: ContentOutcome<PostRecord>) => void)[] = []
-    const request = vi.fn(() => new Promise<ContentOutcome<PostRecord>>((r) => releases.push(r)))
-    const first = requestPostOnce('en', '42', request)
-    const second = requestPostOnce('en', '42', request)
-    const otherLanguage = requestPostOnce('de', '42', request)
-    expect(request).toHaveBeenCalledTimes(2)
-    releases[0]!({ ok: true, value: post(42) })
-    expect(await second).toBe(await first)
-    releases[1]!({ ok: false })
-    expect(await otherLanguage).toEqual({ ok: false })
-    const again = requestPostOnce('en', '42', request)
-    expect(request).toHaveBeenCalledTimes(3)
-    releases[2]!({ ok: true, value: post(42) })
-    await again
   })
 })
