@@ -2,7 +2,8 @@
 // (4x CPU, phone viewport), from navigation to the frame that shows today's Imsak, split
 // by trace event (script, style, layout, paint…) and by the JavaScript functions and
 // files the sampling profiler saw. Prints the top costs with their share of the path.
-// Usage: npm run profile:start  (RUNS=5 for more starts; SKIP_BUILD=1 to reuse the build; DETAIL=1)
+// Usage: npm run profile:start  (RUNS=5 for more starts; SKIP_BUILD=1 to reuse the build; DETAIL=1;
+// SHOW=3 details the third start)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +17,8 @@ const RUNS = Math.max(1, Number(process.env.RUNS) || 3)
 const FLOOR = process.env.FLOOR === '1'
 // DETAIL=1 also lists each stretch's JavaScript by module.
 const DETAIL = process.env.DETAIL === '1'
+// SHOW=n details the n-th start (default the first; the browser's first start is often slower).
+const SHOWN = Math.max(1, Number(process.env.SHOW) || 1) - 1
 // COLD=1 profiles the first run instead: an empty store, up to the welcome slide painted.
 const COLD = process.env.COLD === '1'
 const AWAITED = COLD ? WELCOME : MARK
@@ -201,7 +204,7 @@ async function main() {
       for (const [k, v] of p.files) add(files, k, v)
       path += seen
       console.log(`start ${i + 1}: today's Imsak shown at ${seen.toFixed(0)} ms`)
-      if (i === 0) {
+      if (i === SHOWN) {
         // Which files load when: the chain of round trips before the times show.
         const loads = await page.evaluate(() =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd] as const),
