@@ -1,4 +1,4 @@
-import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import IntroPage from '@/screens/IntroPage.vue'
 import { askPostAhead } from '@/services/postRequest'
 import { KEY_FIRST_RUN } from '@/shell/keys'
@@ -7,9 +7,13 @@ import { getValue } from '@/shell/store'
 
 const PRAYER_TIMES = '/tabs/prayertimes'
 
-/** Once the setup has run, the post is asked for while its screen's code loads. */
-function askAhead(to: RouteLocationNormalized): true {
-  askPostAhead(String(to.params.id))
+/**
+ * A post the app is opened at (a link, a notification that starts it) is asked for while its
+ * screen's code loads, once the setup has run. Opened from the news list, the screen asks itself:
+ * the list's keeping of its posts may be asking for the same one.
+ */
+function askAhead(to: RouteLocationNormalized, from: RouteLocationNormalized): true {
+  if (from === START_LOCATION) askPostAhead(String(to.params.id))
   return true
 }
 
