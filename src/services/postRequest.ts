@@ -1,7 +1,5 @@
 import { isConnected } from '@/shell/network'
-import { KEY_LANGUAGE } from '@/shell/keys'
-import { getValue } from '@/shell/store'
-import { effectiveLanguage } from '@/translations/texts'
+import { storedLanguage } from '@/translations/language'
 import { requestPost, type ContentOutcome, type PostRecord } from './content'
 
 /** One request for a post by its route id, in a language. */
@@ -35,7 +33,7 @@ export interface AheadDeps {
 }
 
 const defaultDeps: AheadDeps = {
-  language: async () => effectiveLanguage(await getValue(KEY_LANGUAGE)),
+  language: storedLanguage,
   connected: isConnected,
   request: (code, id) => requestPostOnce(code, id),
 }

@@ -1,7 +1,7 @@
 import { config } from '@/app/config'
 import { getValue } from '@/shell/store'
-import { KEY_FIRST_RUN, KEY_LANGUAGE } from '@/shell/keys'
-import { effectiveLanguage } from '@/translations/texts'
+import { KEY_FIRST_RUN } from '@/shell/keys'
+import { storedLanguage } from '@/translations/language'
 import { contentOrigin } from './contentHost'
 
 /** Adds a preconnect hint for `origin` to `head` unless one is there; returns whether it added one. */
@@ -24,5 +24,5 @@ export function addPreconnect(head: HTMLHeadElement, origin: string): boolean {
  */
 export async function preconnectContent(host: string = config.content_host, head: HTMLHeadElement = document.head): Promise<void> {
   if (!host || (await getValue(KEY_FIRST_RUN)) !== 'false') return
-  addPreconnect(head, contentOrigin(effectiveLanguage(await getValue(KEY_LANGUAGE)), host))
+  addPreconnect(head, contentOrigin(await storedLanguage(), host))
 }

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { getValue } from '@/shell/store'
 import { KEY_LANGUAGE } from '@/shell/keys'
-import { isRtlCode, tableFor, type LoadedTable } from './Translations'
+import { isRtlCode, tableFor, type LanguageCode, type LoadedTable } from './Translations'
 import { effectiveLanguage } from './texts'
 
 export interface ScreenLanguage {
@@ -12,6 +12,11 @@ export interface ScreenLanguage {
   updateTranslate(): Promise<string | null>
 }
 
+/** The language the store names, English for none or for a value that names no language of the app. */
+export async function storedLanguage(): Promise<LanguageCode> {
+  return effectiveLanguage(await getValue(KEY_LANGUAGE))
+}
+
 /** The per-screen language fields, empty until the screen's first load. */
 export function useScreenLanguage(): ScreenLanguage {
   const activeLang = ref<string | null>(null)
@@ -19,7 +24,7 @@ export function useScreenLanguage(): ScreenLanguage {
   const isRTL = ref(false)
 
   async function updateTranslate(): Promise<string | null> {
-    const code = effectiveLanguage(await getValue(KEY_LANGUAGE))
+    const code = await storedLanguage()
     activeLang.value = code
     translate.value = tableFor(code) ?? {}
     isRTL.value = isRtlCode(code)

@@ -83,7 +83,7 @@ describe('what the first screen waits for', () => {
     expect(heldUntilAsked).toBe(true)
   })
 
-  it.each([['/tabs/news', '/api/latestnews/']])('%s opened directly opens its connection to the content host before its first request, not after the screen', async (address, request) => {
+  it('/tabs/news opened directly opens its connection to the content host before its first request, not after the screen', async () => {
     const { page } = await newSession(browser())
     await seedStore(page, { FirstRun: 'false', language: 'en' })
     await page.addInitScript(() => {
@@ -92,12 +92,12 @@ describe('what the first screen waits for', () => {
         if (w.__preconnectAt === undefined && document.querySelector('link[rel="preconnect"]')) w.__preconnectAt = performance.now()
       }).observe(document, { childList: true, subtree: true })
     })
-    await openApp(page, address)
+    await openApp(page, '/tabs/news')
     const asked = () =>
       page.evaluate(
         (path) =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => new URL(e.name).pathname.startsWith(path)).map((e) => e.startTime),
-        request,
+        '/api/latestnews/',
       )
     await expect.poll(asked, { timeout: 10000 }).not.toEqual([])
     const linkAt = await page.evaluate(() => (window as unknown as { __preconnectAt?: number }).__preconnectAt)
