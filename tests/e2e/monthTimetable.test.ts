@@ -129,6 +129,8 @@ describe('month timetable', () => {
     await screen(page, 'prayertimes').waitFor()
     const pt = screen(page, 'prayertimes')
     await pt.locator('ion-accordion ion-item[slot="header"]').click()
+    // The picker is used once the accordion is open, as a user does.
+    await expect.poll(() => pt.locator('ion-accordion').evaluate((el) => el.classList.contains('accordion-expanded'))).toBe(true)
     await pt.locator('ion-datetime [part~="month-year-button"]').click()
     await pt.locator('ion-datetime ion-picker-column.month-column ion-picker-column-option', { hasText: 'May' }).click()
     await pt.locator('ion-datetime [part~="month-year-button"]').click()
